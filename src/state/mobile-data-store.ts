@@ -1,34 +1,116 @@
-// CONTRACT STUB — the home-shell owner replaces the bodies; keep the exported names and types.
-import type { ApiClient } from '../core/api-client';
-import type { JsonObject } from '../core/json';
+// The bootstrap payload: everything the client lists, fetched in one request
+// and read by the screens as fresh copies.
+import { ApiException, type ApiClient } from '../core/api-client';
+import { isJsonObject, textForm, type JsonObject } from '../core/json';
+import { localIsoTimestamp } from '../core/text';
 import { Observable } from './observable';
 
+const LOAD_FAILED = 'Veriler sunucudan alınamadı.';
+
 export class MobileDataStore extends Observable {
+  /** The last payload that loaded successfully; readers take copies through `list` and `map`. */
   payload: JsonObject = new Map();
+  /** A visible refresh is under way. */
   isLoading = false;
+  /** The failure text of the last refresh; null after a successful one. */
   errorMessage: string | null = null;
+  // Bumped by clear(): an answer to a request sent before sign-out belongs to
+  // the previous user and must not land in the store.
+  private generation = 0;
+
   constructor(readonly apiClient: ApiClient) {
     super();
   }
+
   get isEmpty(): boolean {
     return this.payload.size === 0;
   }
-  refresh(_options: { silent?: boolean } = {}): Promise<void> {
-    throw new Error('not implemented');
+
+  /** Reloads the payload. Never fails: a failure becomes `errorMessage` and the old payload stays. */
+  async refresh({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    const generation = this.generation;
+    if (!silent) {
+      this.isLoading = true;
+      this.notify();
+    }
+    this.errorMessage = null;
+    try {
+      const answer = await this.apiClient.get('/mobile/bootstrap');
+      if (generation === this.generation) {
+        this.payload = answer;
+        // Overlapping refreshes: the one that finishes last decides, also over an earlier failure.
+        this.errorMessage = null;
+      }
+    } catch (error) {
+      if (generation === this.generation) {
+        this.errorMessage = error instanceof ApiException ? error.message : LOAD_FAILED;
+      }
+    }
+    this.isLoading = false;
+    this.notify();
   }
-  list(_key: string): JsonObject[] {
-    throw new Error('not implemented');
+
+  /** New copies of the objects in the array under `key`; other elements are skipped. */
+  list(key: string): JsonObject[] {
+    const value = this.payload.get(key);
+    if (!Array.isArray(value)) return [];
+    return value.filter(isJsonObject).map((item) => new Map(item));
   }
-  map(_key: string): JsonObject {
-    throw new Error('not implemented');
+
+  /** A copy of the object under `key`, or a new empty object. */
+  map(key: string): JsonObject {
+    const value = this.payload.get(key);
+    return isJsonObject(value) ? new Map(value) : new Map();
   }
+
+  /** Forgets the payload (at sign-out, so that the next user never sees it). */
   clear(): void {
-    throw new Error('not implemented');
+    this.generation += 1;
+    this.payload = new Map();
+    this.errorMessage = null;
+    this.notify();
   }
-  markNotificationRead(_id: string): Promise<void> {
-    throw new Error('not implemented');
+
+  /** Marks one notification read at the back office, then every local copy with that id. */
+  async markNotificationRead(id: string): Promise<void> {
+    const generation = this.generation;
+    await this.apiClient.post(`/mobile/notifications/${encodeURIComponent(id)}/read`);
+    if (generation !== this.generation) return;
+    const readAt = localIsoTimestamp();
+    this.writeNotifications((notification) => {
+      const ownId = notification.get('id');
+      if (ownId !== undefined && textForm(ownId) === id) notification.set('read_at', readAt);
+    });
   }
-  markAllNotificationsRead(): Promise<void> {
-    throw new Error('not implemented');
+
+  /** Marks every notification read at the back office, then the unread local ones. */
+  async markAllNotificationsRead(): Promise<void> {
+    const generation = this.generation;
+    await this.apiClient.post('/mobile/notifications/read-all');
+    if (generation !== this.generation) return;
+    const readAt = localIsoTimestamp();
+    this.writeNotifications((notification) => {
+      if (isUnread(notification)) notification.set('read_at', readAt);
+    });
   }
+
+  private writeNotifications(update: (notification: JsonObject) => void): void {
+    const notifications = this.list('notifications');
+    notifications.forEach(update);
+    // A new top-level object, so that anything keyed on the payload sees the change.
+    this.payload = new Map(this.payload).set('notifications', notifications);
+    this.syncUnreadNotificationCount();
+    this.notify();
+  }
+
+  private syncUnreadNotificationCount(): void {
+    const dashboard = this.map('dashboard');
+    dashboard.set('unread_notifications', BigInt(this.list('notifications').filter(isUnread).length));
+    this.payload.set('dashboard', dashboard);
+  }
+}
+
+function isUnread(notification: JsonObject): boolean {
+  const readAt = notification.get('read_at');
+  return readAt === undefined || readAt === null;
 }
