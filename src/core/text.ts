@@ -24,9 +24,23 @@ export function upperCase(text: string): string {
   // Only a character whose full mapping expands changes the length.
   if (full.length === text.length) return full;
   let out = '';
-  for (const ch of text) out += oneToOne(ch, ch.toUpperCase());
+  for (const ch of text) out += IOTA_SUBSCRIPT_UPPER.get(ch) ?? oneToOne(ch, ch.toUpperCase());
   return out;
 }
+
+// The Greek letters with iota subscript are the only characters whose full
+// upper-case expands ("ᾳ" → "ΑΙ") while a one-to-one mapping exists ("ᾳ" → "ᾼ").
+const IOTA_SUBSCRIPT_UPPER = new Map<string, string>([
+  ...[0x1f80, 0x1f90, 0x1fa0].flatMap((base) =>
+    Array.from({ length: 8 }, (_, i): [string, string] => [
+      String.fromCharCode(base + i),
+      String.fromCharCode(base + i + 8),
+    ]),
+  ),
+  ['\u1fb3', '\u1fbc'],
+  ['\u1fc3', '\u1fcc'],
+  ['\u1ff3', '\u1ffc'],
+]);
 
 function oneToOne(original: string, mapped: string): string {
   return mapped.length === original.length ? mapped : original;
@@ -54,7 +68,8 @@ export function parseIsoDate(text: string): Date | null {
   const hour = hs === undefined ? 0 : Number(hs);
   const minute = mis === undefined ? 0 : Number(mis);
   const second = ss === undefined ? 0 : Number(ss);
-  const ms = frac === undefined ? 0 : Math.floor(Number(`0.${frac}`) * 1000);
+  // Digits below the millisecond are cut, never rounded up into the next second.
+  const ms = frac === undefined ? 0 : Number(frac.slice(0, 3).padEnd(3, '0'));
   if (zone !== undefined && hs === undefined) return null;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
