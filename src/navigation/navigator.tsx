@@ -1,10 +1,20 @@
-// CONTRACT STUB — the app-frame owner replaces the bodies; keep the exported names and types.
-import type { ReactNode } from 'react';
+// The navigation frame: full-screen pages pushed over the root and awaited,
+// bottom sheets and dialogs as overlays above them. Screens reach it through
+// useNavigator(); the browser's and the device's back button close the topmost.
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import SwipeableDrawer from '@mui/material/SwipeableDrawer';
+import { keyframes } from '@mui/material/styles';
+import { useObservable } from '../widgets/use-observable';
+import { palette } from '../theme/palette';
+import { TRANSITION_MS } from '../theme/app-theme';
+import { webBackButton, type BackButton } from '../platform/back-button';
+import { MessageBarProvider } from './message-bar';
+import { OverlayStack, type Closable, type HistoryPort, type OverlayEntry } from './overlay-stack';
 
-/** What a pushed page or an overlay receives: `close(result)` pops it with a result. */
-export interface Closable<T> {
-  close: (result?: T) => void;
-}
+export type { Closable } from './overlay-stack';
+export { useMessageBar, useReserveBottomSpace, type MessageBar } from './message-bar';
 
 export interface Navigator {
   /** Pushes a full-screen page over the shell; resolves with its result (undefined after back). */
@@ -14,18 +24,178 @@ export interface Navigator {
     render: (handle: Closable<T>) => ReactNode,
     options?: { heightFraction?: number },
   ): Promise<T | undefined>;
-  /** Opens a dialog; resolves when it closes. */
-  showDialog<T>(render: (handle: Closable<T>) => ReactNode): Promise<T | undefined>;
+  /** Opens a dialog; resolves when it closes (outside tap, Escape, back, or close()). */
+  showDialog<T>(
+    render: (handle: Closable<T>) => ReactNode,
+    options?: { fullWidth?: boolean },
+  ): Promise<T | undefined>;
 }
+
+const NavigatorContext = createContext<Navigator | null>(null);
 
 export function useNavigator(): Navigator {
-  throw new Error('not implemented');
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator outside of NavigationFrame');
+  return navigator;
 }
 
-export interface MessageBar {
-  /** Shows a message bar for 4 seconds (replacing the one shown). */
-  show(text: string): void;
+export interface NavigationFrameProps {
+  /** The root page (the gate). */
+  children: ReactNode;
+  /** The device's back button; none on the web. */
+  backButton?: BackButton;
+  /** The browser history to keep in step with; the window's by default. */
+  history?: HistoryPort;
 }
-export function useMessageBar(): MessageBar {
-  throw new Error('not implemented');
+
+// Pages, sheets and dialogs stack in the order they were opened, above the
+// app bar and drawers (1100–1200) and below message bars and tooltips (1400+).
+const BASE_Z_INDEX = 1300;
+
+const pageEnter = keyframes`
+  from { opacity: 0; transform: translateY(24px); }
+  to { opacity: 1; transform: none; }
+`;
+
+export function NavigationFrame({
+  children,
+  backButton = webBackButton,
+  history = window.history,
+}: NavigationFrameProps): ReactNode {
+  const [stack] = useState(() => new OverlayStack(history));
+  useObservable(stack);
+
+  useEffect(() => {
+    const onPopState = (event: PopStateEvent) => stack.onPopState(event.state);
+    window.addEventListener('popstate', onPopState);
+    stack.start();
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [stack]);
+
+  useEffect(
+    () =>
+      backButton.listen(() => {
+        // Through history, so the device's back behaves like the browser's.
+        if (stack.openCount > 0) window.history.back();
+        else backButton.exitApp();
+      }),
+    [backButton, stack],
+  );
+
+  const navigator = useMemo<Navigator>(
+    () => ({
+      push: (render) => stack.open('page', render),
+      showSheet: (render, options) => stack.open('sheet', render, options),
+      showDialog: (render, options) => stack.open('dialog', render, options),
+    }),
+    [stack],
+  );
+
+  const entries = stack.entries;
+  const pageCount = entries.filter((e) => e.kind === 'page').length;
+  // Only the topmost page takes input; whatever lies under a page is inert.
+  let pagesAbove = pageCount;
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <MessageBarProvider coveredBottom={pageCount > 0}>
+        <Box inert={pageCount > 0} sx={{ minHeight: '100dvh' }}>
+          {children}
+        </Box>
+        {entries.map((entry, index) => {
+          if (entry.kind === 'page') pagesAbove -= 1;
+          return (
+            <OverlayView
+              key={entry.id}
+              entry={entry}
+              zIndex={BASE_Z_INDEX + index}
+              covered={pagesAbove > 0 && entry.kind === 'page'}
+              onExited={() => stack.exited(entry.id)}
+            />
+          );
+        })}
+      </MessageBarProvider>
+    </NavigatorContext.Provider>
+  );
+}
+
+function OverlayView({
+  entry,
+  zIndex,
+  covered,
+  onExited,
+}: {
+  entry: OverlayEntry;
+  zIndex: number;
+  covered: boolean;
+  onExited: () => void;
+}): ReactNode {
+  const content = entry.render(entry.handle);
+  const dismiss = () => entry.handle.close(undefined);
+
+  if (entry.kind === 'page') {
+    return (
+      <Box
+        inert={covered}
+        sx={{
+          position: 'fixed',
+          inset: 0,
+          zIndex,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'auto',
+          overscrollBehavior: 'contain',
+          bgcolor: palette.pageBackground,
+          animation: `${pageEnter} ${TRANSITION_MS}ms ease-out`,
+        }}
+      >
+        {content}
+      </Box>
+    );
+  }
+
+  if (entry.kind === 'sheet') {
+    const fraction = entry.options.heightFraction;
+    const safeHeight = '(100dvh - env(safe-area-inset-top, 0px))';
+    return (
+      <SwipeableDrawer
+        anchor="bottom"
+        open={entry.open}
+        onClose={dismiss}
+        onOpen={() => undefined}
+        disableSwipeToOpen
+        disableDiscovery
+        sx={{ zIndex }}
+        slotProps={{
+          transition: { onExited },
+          paper: {
+            sx: {
+              width: '100%',
+              maxWidth: 640,
+              mx: 'auto',
+              height: fraction === undefined ? 'auto' : `calc(${safeHeight} * ${fraction})`,
+              maxHeight: `calc${safeHeight}`,
+              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+              display: 'flex',
+              flexDirection: 'column',
+            },
+          },
+        }}
+      >
+        {content}
+      </SwipeableDrawer>
+    );
+  }
+
+  return (
+    <Dialog
+      open={entry.open}
+      onClose={dismiss}
+      fullWidth={entry.options.fullWidth ?? false}
+      sx={{ zIndex }}
+      slotProps={{ transition: { onExited } }}
+    >
+      {content}
+    </Dialog>
+  );
 }

@@ -1,14 +1,29 @@
-// CONTRACT STUB — the app-frame owner replaces the bodies; keep the exported names and props.
+// The small building blocks that every screen shares: page background, panel,
+// page header, empty-list notice, status badge, and the display text of a value.
 import type { ReactNode } from 'react';
-import type { JsonValue } from '../core/json';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import InboxOutlined from '@mui/icons-material/InboxOutlined';
+import { textForm, type JsonValue } from '../core/json';
+import { upperCase } from '../core/text';
+import { palette, withOpacity } from '../theme/palette';
+import { PANEL_SHADOW, TRANSITION_MS } from '../theme/app-theme';
 
 /** The trimmed text form of a value; `fallback` (default "-") for missing, null or blank. */
-export function valueText(_value: JsonValue | undefined, _fallback = '-'): string {
-  throw new Error('not implemented');
+export function valueText(value: JsonValue | undefined, fallback = '-'): string {
+  if (value === undefined || value === null) return fallback;
+  const text = textForm(value).trim();
+  return text === '' ? fallback : text;
 }
 
-export function BrandBackground(_props: { children?: ReactNode }): ReactNode {
-  throw new Error('not implemented');
+/** Fills the available area with the page background and draws the child on it. */
+export function BrandBackground({ children }: { children?: ReactNode }): ReactNode {
+  return (
+    <Box sx={{ width: '100%', minHeight: '100%', bgcolor: palette.pageBackground, color: palette.darkNavy }}>
+      {children}
+    </Box>
+  );
 }
 
 export interface GlassPanelProps {
@@ -21,8 +36,46 @@ export interface GlassPanelProps {
   outlineColor?: string;
   className?: string;
 }
-export function GlassPanel(_props: GlassPanelProps): ReactNode {
-  throw new Error('not implemented');
+
+/**
+ * A raised white surface with a thin outline. It is its own paint layer
+ * (CSS containment), so a change inside one panel repaints only that panel.
+ */
+export function GlassPanel({
+  children,
+  padding = 0,
+  onTap,
+  backgroundColor = '#FFFFFF',
+  radius = 8,
+  outlineColor = palette.panelOutline,
+  className,
+}: GlassPanelProps): ReactNode {
+  return (
+    <Box
+      className={className}
+      sx={{
+        contain: 'layout paint',
+        overflow: 'hidden',
+        bgcolor: backgroundColor,
+        borderRadius: `${radius}px`,
+        border: `1px solid ${outlineColor}`,
+        boxShadow: PANEL_SHADOW,
+        transition: `background-color ${TRANSITION_MS}ms, border-color ${TRANSITION_MS}ms, border-radius ${TRANSITION_MS}ms`,
+      }}
+    >
+      {onTap ? (
+        <ButtonBase
+          component="div"
+          onClick={onTap}
+          sx={{ display: 'block', width: '100%', textAlign: 'inherit', padding }}
+        >
+          {children}
+        </ButtonBase>
+      ) : (
+        <Box sx={{ padding }}>{children}</Box>
+      )}
+    </Box>
+  );
 }
 
 export interface PageHeaderProps {
@@ -33,14 +86,124 @@ export interface PageHeaderProps {
   action?: ReactNode;
   icon: ReactNode;
 }
-export function PageHeader(_props: PageHeaderProps): ReactNode {
-  throw new Error('not implemented');
+
+/** An outlined 52 × 52 box on pale blue holding an icon in brand blue. */
+function IconBox({
+  outline,
+  iconSize,
+  children,
+}: {
+  outline: string;
+  iconSize: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        width: 52,
+        height: 52,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: palette.paleBlue,
+        border: `1px solid ${outline}`,
+        borderRadius: '8px',
+        color: palette.brandBlue,
+        '& .MuiSvgIcon-root': { fontSize: iconSize, color: palette.brandBlue },
+      }}
+    >
+      {children}
+    </Box>
+  );
 }
 
-export function EmptyState(_props: { title: string; message: string }): ReactNode {
-  throw new Error('not implemented');
+/** The header row at the top of a screen: icon box, eyebrow, title, subtitle and an optional action. */
+export function PageHeader({ eyebrow, title, subtitle, action, icon }: PageHeaderProps): ReactNode {
+  return (
+    <GlassPanel padding={18} radius={8} outlineColor={palette.hairline}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+        <IconBox outline={palette.headerBoxOutline} iconSize={27}>
+          {icon}
+        </IconBox>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography
+            component="div"
+            sx={{ color: palette.brandBlue, fontSize: 10, lineHeight: '14px', fontWeight: 800 }}
+          >
+            {upperCase(eyebrow)}
+          </Typography>
+          <Typography
+            variant="headlineSmall"
+            component="h1"
+            sx={{ color: palette.darkNavy, fontWeight: 800 }}
+          >
+            {title}
+          </Typography>
+          {subtitle !== undefined && (
+            <Typography variant="bodyMedium" sx={{ color: palette.mutedGrey }}>
+              {subtitle}
+            </Typography>
+          )}
+        </Box>
+        {action}
+      </Box>
+    </GlassPanel>
+  );
 }
 
-export function StatusPill(_props: { label: string; color: string; maxWidth?: number }): ReactNode {
-  throw new Error('not implemented');
+/** The notice shown in place of an empty list. */
+export function EmptyState({ title, message }: { title: string; message: string }): ReactNode {
+  return (
+    <GlassPanel padding="40px 24px" radius={8}>
+      <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <IconBox outline={palette.hairline} iconSize={28}>
+          <InboxOutlined />
+        </IconBox>
+        <Typography variant="titleMedium" component="p" sx={{ mt: '14px', fontWeight: 800 }}>
+          {title}
+        </Typography>
+        <Typography variant="bodyMedium" sx={{ mt: '6px', color: palette.mutedGrey }}>
+          {message}
+        </Typography>
+      </Box>
+    </GlassPanel>
+  );
+}
+
+/** A coloured badge on one line: the colour at 10 % behind the label, outlined at 30 %. */
+export function StatusPill({
+  label,
+  color,
+  maxWidth,
+}: {
+  label: string;
+  color: string;
+  maxWidth?: number;
+}): ReactNode {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        maxWidth: maxWidth ?? '100%',
+        minWidth: 0,
+        boxSizing: 'border-box',
+        padding: '5px 9px',
+        borderRadius: '6px',
+        bgcolor: withOpacity(color, 0.1),
+        border: `1px solid ${withOpacity(color, 0.3)}`,
+        color,
+        fontSize: 12,
+        lineHeight: '16px',
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        verticalAlign: 'middle',
+      }}
+    >
+      {label}
+    </Box>
+  );
 }
