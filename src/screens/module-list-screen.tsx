@@ -1,9 +1,35 @@
-// CONTRACT STUB — the record-modules owner replaces this file; keep the exported name and props.
-import type { ReactNode } from 'react';
-import type { ApiClient } from '../core/api-client';
+// The one generic screen for every module without a screen of its own: the
+// module's records from the data store, a free-text search, one tile per
+// record, and the details sheet. Module-specific behaviour is decided by
+// comparing the module key with fixed keys.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
+import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
+import SearchRounded from '@mui/icons-material/SearchRounded';
+import SyncRounded from '@mui/icons-material/SyncRounded';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { ApiException, type ApiClient } from '../core/api-client';
+import { jsonObject, textForm, type JsonObject, type JsonValue } from '../core/json';
+import { localIsoTimestamp } from '../core/text';
 import type { AppUser } from '../models/app-user';
 import type { ModuleDefinition } from '../models/module-definition';
+import { useMessageBar, useNavigator } from '../navigation/navigator';
 import type { MobileDataStore } from '../state/mobile-data-store';
+import { EmptyState, GlassPanel, PageHeader } from '../widgets/common';
+import { PullToRefresh } from '../widgets/pull-to-refresh';
+import { useScrollMemory } from '../widgets/scroll-memory';
+import { useObservable } from '../widgets/use-observable';
+import { IconActionButton } from './icon-action-button';
+import { filterRecords, HaystackCache, headerAction } from './module-list-rules';
+import { RecordDetailsSheet } from './record-details-sheet';
+import { isUnread } from './record-presentation';
+import { RecordTile } from './record-tile';
 
 export interface ModuleListScreenProps {
   module: ModuleDefinition;
@@ -11,6 +37,266 @@ export interface ModuleListScreenProps {
   apiClient: ApiClient;
   user: AppUser;
 }
-export function ModuleListScreen(_props: ModuleListScreenProps): ReactNode {
-  return null;
+
+const SECTION_GAP = 14;
+const TILE_GAP = 10;
+
+/** The id of a record as text, fit to stand as one segment of a request path. */
+function idSegment(record: JsonObject): string {
+  return encodeURIComponent(textForm(record.get('id') ?? null));
+}
+
+/** False once the component has unmounted: late results are then dropped. */
+function useMountedRef(): RefObject<boolean> {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * The shell gives this screen no per-module identity, so React keeps its state
+ * (the search text above all) when the user moves straight from one list
+ * module to another; only a screen of another kind in between starts afresh.
+ */
+export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleListScreenProps): ReactNode {
+  const revision = useObservable(dataStore);
+  const navigator = useNavigator();
+  const messageBar = useMessageBar();
+  const mounted = useMountedRef();
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useScrollMemory(`module-${module.key}`, scrollRef);
+  const [fieldText, setFieldText] = useState('');
+  const [haystackCache] = useState(() => new HaystackCache());
+
+  const query = fieldText.trim();
+  const records = dataStore.list(module.dataKey);
+  const shown = filterRecords(records, haystackCache.haystacks(records, module.dataKey, revision), query);
+
+  async function openRecord(record: JsonObject): Promise<void> {
+    // The sheet shows the screen's own copy, with the read marks set below.
+    const opened = new Map<string, JsonValue>(record);
+    if (isUnread(opened, module.key)) {
+      try {
+        await dataStore.markNotificationRead(textForm(opened.get('id') ?? null));
+        opened.set('read_at', localIsoTimestamp());
+      } catch {
+        if (mounted.current) messageBar.show('Bildirim okundu olarak işaretlenemedi.');
+      }
+    }
+    if (module.key === 'mailbox_messages' && opened.get('is_read') !== true) {
+      try {
+        await apiClient.patch(
+          `/mobile/mailbox/messages/${idSegment(opened)}/read-state`,
+          jsonObject({ is_read: true }),
+        );
+        opened.set('is_read', true);
+      } catch {
+        // The message simply stays unread; the user need not hear of it.
+      }
+    }
+    if (!mounted.current) return;
+    await navigator.showSheet(
+      (sheet) => <RecordDetailsSheet module={module} record={opened} onClose={() => sheet.close()} />,
+      { heightFraction: 0.88 },
+    );
+  }
+
+  async function syncMailbox(): Promise<void> {
+    try {
+      const answer = await apiClient.post('/mobile/mailbox/sync', jsonObject({}));
+      await dataStore.refresh({ silent: true });
+      if (!mounted.current) return;
+      const message = answer.get('message');
+      messageBar.show(message === undefined || message === null ? 'Posta eşitlendi.' : textForm(message));
+    } catch (error) {
+      if (error instanceof ApiException && mounted.current) messageBar.show(error.message);
+    }
+  }
+
+  async function markAllNotificationsRead(): Promise<void> {
+    try {
+      await dataStore.markAllNotificationsRead();
+    } catch {
+      if (mounted.current) messageBar.show('Bildirimler güncellenemedi.');
+    }
+  }
+
+  // "Yeni kayıt" (and editing from the sheet) needs the resource form page,
+  // which this release does not have yet: the header offers no button for it.
+  let action: ReactNode = null;
+  switch (headerAction(module.key, shown, user)) {
+    case 'markAllNotificationsRead':
+      action = (
+        <IconActionButton
+          tooltip="Tümünü okundu yap"
+          look="tonal"
+          icon={<DoneAllRounded />}
+          onClick={() => void markAllNotificationsRead()}
+        />
+      );
+      break;
+    case 'syncMailbox':
+      action = (
+        <IconActionButton
+          tooltip="Postayı eşitle"
+          look="tonal"
+          icon={<SyncRounded />}
+          onClick={() => void syncMailbox()}
+        />
+      );
+      break;
+    default:
+      break;
+  }
+
+  const HeaderIcon = module.key === 'notifications' ? NotificationsNoneRounded : module.icon;
+
+  return (
+    <PullToRefresh onRefresh={() => dataStore.refresh()} scrollRef={scrollRef} padding="18px">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${SECTION_GAP}px` }}>
+        <PageHeader
+          eyebrow="Morvane"
+          title={module.title}
+          subtitle={`${shown.length} kayıt gösteriliyor.`}
+          icon={<HeaderIcon />}
+          action={action}
+        />
+        <SearchPanel hint={`${module.title} içinde ara`} text={fieldText} onChange={setFieldText} />
+        {shown.length > 0 ? (
+          <RecordList
+            records={shown}
+            moduleKey={module.key}
+            scrollRef={scrollRef}
+            onOpen={(record) => void openRecord(record)}
+          />
+        ) : (
+          <EmptyState
+            title={`${module.title} kaydı bulunamadı`}
+            message="Henüz gösterilecek kayıt bulunmuyor."
+          />
+        )}
+      </Box>
+    </PullToRefresh>
+  );
+}
+
+function SearchPanel({
+  hint,
+  text,
+  onChange,
+}: {
+  hint: string;
+  text: string;
+  onChange: (text: string) => void;
+}): ReactNode {
+  return (
+    <GlassPanel padding={10}>
+      <TextField
+        fullWidth
+        value={text}
+        placeholder={hint}
+        onChange={(event) => onChange(event.target.value)}
+        slotProps={{
+          htmlInput: { 'aria-label': hint, enterKeyHint: 'search' },
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchRounded />
+              </InputAdornment>
+            ),
+            endAdornment:
+              text.trim() === '' ? undefined : (
+                <InputAdornment position="end">
+                  <Tooltip title="Aramayı temizle">
+                    <IconButton aria-label="Aramayı temizle" edge="end" onClick={() => onChange('')}>
+                      <CloseRounded />
+                    </IconButton>
+                  </Tooltip>
+                </InputAdornment>
+              ),
+          },
+        }}
+      />
+    </GlassPanel>
+  );
+}
+
+// A first guess at a tile's height until the tile has been measured.
+const ESTIMATED_TILE_HEIGHT = 84;
+const ESTIMATED_NOTIFICATION_HEIGHT = 108;
+
+/**
+ * The tiles of the shown records. Only the tiles in and near the visible part
+ * of the page are built; the page's own scroll area is the virtualiser's, so
+ * the header and the search panel scroll away with the list.
+ */
+function RecordList({
+  records,
+  moduleKey,
+  scrollRef,
+  onOpen,
+}: {
+  records: readonly JsonObject[];
+  moduleKey: string;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  onOpen: (record: JsonObject) => void;
+}): ReactNode {
+  const listRef = useRef<HTMLDivElement>(null);
+  const scrollMargin = useOffsetInScrollArea(listRef, scrollRef);
+  const estimate = moduleKey === 'notifications' ? ESTIMATED_NOTIFICATION_HEIGHT : ESTIMATED_TILE_HEIGHT;
+  const virtualizer = useVirtualizer({
+    count: records.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => estimate,
+    gap: TILE_GAP,
+    overscan: 4,
+    scrollMargin,
+  });
+
+  return (
+    <Box ref={listRef} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const record = records[item.index]!;
+        return (
+          <Box
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
+          >
+            <RecordTile record={record} moduleKey={moduleKey} onTap={() => onOpen(record)} />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** How far below the top of the scroll area's content `target` starts, kept up to date as the content above it changes size. */
+function useOffsetInScrollArea(
+  target: RefObject<HTMLElement | null>,
+  scrollArea: RefObject<HTMLElement | null>,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const element = target.current;
+    const area = scrollArea.current;
+    if (!element || !area) return;
+    const measure = () =>
+      setOffset(element.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop);
+    measure();
+    // The content above the list (header, search panel) is what moves it.
+    const observer = new ResizeObserver(measure);
+    for (let sibling = element.previousElementSibling; sibling; sibling = sibling.previousElementSibling) {
+      observer.observe(sibling);
+    }
+    return () => observer.disconnect();
+  }, [target, scrollArea]);
+  return offset;
 }
