@@ -1,40 +1,394 @@
-// CONTRACT STUB — the core owner replaces the bodies; keep the exported names and types.
+// The JSON value model of the client. The back office's answers depend on two
+// things that JSON.parse loses, so this module has its own strict decoder:
+//   - member order, also for integer-like keys, and "__proto__" as an ordinary
+//     key: an object is a Map;
+//   - integer versus fraction: an integer literal decodes to a bigint (exact at
+//     any size), a literal with a fraction or an exponent to a number.
+//
+// Choices where the grammar leaves room:
+//   - A key that occurs twice keeps the position of its first occurrence and
+//     the value of its last (Map.set on an existing key).
+//   - "-0" is an integer literal and decodes to 0n: a bigint has no negative
+//     zero, so it reads back and is written as 0. "-0.0" stays the number -0.
+//   - A number literal beyond the double range (1e400) is rejected: the model
+//     holds finite numbers only, so everything decoded can be encoded again.
+//   - decodeJson skips one leading UTF-8 byte order mark, as the grammar lets a
+//     parser do; parseJson takes text, where U+FEFF is not white space.
+//   - Lone surrogates written as \u escapes are kept as they are.
+
 export type JsonValue = null | boolean | bigint | number | string | JsonValue[] | JsonObject;
 export type JsonObject = Map<string, JsonValue>;
 
-export class JsonDecodeError extends Error {}
+/** The one failure of decodeJson and parseJson: bad UTF-8, bad JSON or too deep a nesting. */
+export class JsonDecodeError extends Error {
+  override name = 'JsonDecodeError';
+}
 
-export function decodeJson(_bytes: Uint8Array): JsonValue {
-  throw new Error('not implemented');
+/** Arrays and objects nested deeper than this are rejected, so nothing recursive can overflow the stack. */
+export const MAX_DEPTH = 512;
+
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Decodes strict UTF-8 bytes holding exactly one JSON value. */
+export function decodeJson(bytes: Uint8Array): JsonValue {
+  let text: string;
+  try {
+    text = utf8.decode(bytes);
+  } catch {
+    throw new JsonDecodeError('The bytes are not valid UTF-8');
+  }
+  return parseJson(text);
 }
-export function parseJson(_text: string): JsonValue {
-  throw new Error('not implemented');
+
+/** Parses text holding exactly one JSON value (white space around it allowed). */
+export function parseJson(text: string): JsonValue {
+  return new Parser(text).parseDocument();
 }
-export function encodeJson(_value: JsonValue): string {
-  throw new Error('not implemented');
+
+// ---------------------------------------------------------------------------
+// Decoder: one pass over the text with charCodeAt; strings without escapes are
+// cut out with one slice. Recursion is bounded by MAX_DEPTH.
+
+const TAB = 0x09;
+const LF = 0x0a;
+const CR = 0x0d;
+const SPACE = 0x20;
+const QUOTE = 0x22;
+const PLUS = 0x2b;
+const COMMA = 0x2c;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const SLASH = 0x2f;
+const ZERO = 0x30;
+const ONE = 0x31;
+const NINE = 0x39;
+const COLON = 0x3a;
+const UPPER_E = 0x45;
+const LEFT_BRACKET = 0x5b;
+const BACKSLASH = 0x5c;
+const RIGHT_BRACKET = 0x5d;
+const LOWER_E = 0x65;
+const LOWER_F = 0x66;
+const LOWER_N = 0x6e;
+const LOWER_T = 0x74;
+const LEFT_BRACE = 0x7b;
+const RIGHT_BRACE = 0x7d;
+
+const SIMPLE_ESCAPES: Record<number, string> = {
+  [QUOTE]: '"',
+  [BACKSLASH]: '\\',
+  [SLASH]: '/',
+  0x62: '\b',
+  [LOWER_F]: '\f',
+  [LOWER_N]: '\n',
+  0x72: '\r',
+  [LOWER_T]: '\t',
+};
+
+class Parser {
+  private pos = 0;
+
+  constructor(private readonly text: string) {}
+
+  parseDocument(): JsonValue {
+    this.skipWhitespace();
+    if (this.pos >= this.text.length) this.fail('The document is empty');
+    const value = this.parseValue(0);
+    this.skipWhitespace();
+    if (this.pos < this.text.length) this.fail('Unexpected text after the value');
+    return value;
+  }
+
+  private parseValue(depth: number): JsonValue {
+    const c = this.text.charCodeAt(this.pos);
+    switch (c) {
+      case QUOTE:
+        return this.parseString();
+      case LEFT_BRACE:
+        return this.parseObject(depth + 1);
+      case LEFT_BRACKET:
+        return this.parseArray(depth + 1);
+      case LOWER_T:
+        return this.parseLiteral('true', true);
+      case LOWER_F:
+        return this.parseLiteral('false', false);
+      case LOWER_N:
+        return this.parseLiteral('null', null);
+      default:
+        if (c === MINUS || (c >= ZERO && c <= NINE)) return this.parseNumber();
+        return this.fail(Number.isNaN(c) ? 'Unexpected end of the document' : 'Unexpected character');
+    }
+  }
+
+  private parseObject(depth: number): JsonObject {
+    if (depth > MAX_DEPTH) this.fail(`Nesting deeper than ${MAX_DEPTH} levels`);
+    const text = this.text;
+    const object: JsonObject = new Map();
+    this.pos += 1;
+    this.skipWhitespace();
+    if (text.charCodeAt(this.pos) === RIGHT_BRACE) {
+      this.pos += 1;
+      return object;
+    }
+    for (;;) {
+      if (text.charCodeAt(this.pos) !== QUOTE) this.fail('A member name was expected');
+      const key = this.parseString();
+      this.skipWhitespace();
+      if (text.charCodeAt(this.pos) !== COLON) this.fail('":" was expected');
+      this.pos += 1;
+      this.skipWhitespace();
+      object.set(key, this.parseValue(depth));
+      this.skipWhitespace();
+      const c = text.charCodeAt(this.pos);
+      this.pos += 1;
+      if (c === RIGHT_BRACE) return object;
+      if (c !== COMMA) this.fail('"," or "}" was expected', -1);
+      this.skipWhitespace();
+    }
+  }
+
+  private parseArray(depth: number): JsonValue[] {
+    if (depth > MAX_DEPTH) this.fail(`Nesting deeper than ${MAX_DEPTH} levels`);
+    const text = this.text;
+    const array: JsonValue[] = [];
+    this.pos += 1;
+    this.skipWhitespace();
+    if (text.charCodeAt(this.pos) === RIGHT_BRACKET) {
+      this.pos += 1;
+      return array;
+    }
+    for (;;) {
+      array.push(this.parseValue(depth));
+      this.skipWhitespace();
+      const c = text.charCodeAt(this.pos);
+      this.pos += 1;
+      if (c === RIGHT_BRACKET) return array;
+      if (c !== COMMA) this.fail('"," or "]" was expected', -1);
+      this.skipWhitespace();
+    }
+  }
+
+  private parseString(): string {
+    const text = this.text;
+    let start = this.pos + 1;
+    let i = start;
+    let out = '';
+    for (;;) {
+      const c = text.charCodeAt(i);
+      if (c === QUOTE) {
+        this.pos = i + 1;
+        return start === i ? out : out + text.slice(start, i);
+      }
+      if (c === BACKSLASH) {
+        out += text.slice(start, i);
+        const e = text.charCodeAt(i + 1);
+        const simple = SIMPLE_ESCAPES[e];
+        if (simple !== undefined) {
+          out += simple;
+          i += 2;
+        } else if (e === 0x75) {
+          out += String.fromCharCode(this.hex4(i + 2));
+          i += 6;
+        } else {
+          this.pos = i;
+          this.fail('Invalid escape in a string');
+        }
+        start = i;
+      } else if (c >= SPACE) {
+        i += 1;
+      } else {
+        // Also the end of the text, where charCodeAt gives NaN.
+        this.pos = i;
+        this.fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in a string');
+      }
+    }
+  }
+
+  private hex4(at: number): number {
+    let value = 0;
+    for (let k = at; k < at + 4; k++) {
+      const c = this.text.charCodeAt(k);
+      let digit: number;
+      if (c >= ZERO && c <= NINE) digit = c - ZERO;
+      else if (c >= 0x61 && c <= LOWER_F) digit = c - 0x57;
+      else if (c >= 0x41 && c <= 0x46) digit = c - 0x37;
+      else {
+        this.pos = k;
+        return this.fail('Invalid \\u escape');
+      }
+      value = value * 16 + digit;
+    }
+    return value;
+  }
+
+  private parseNumber(): bigint | number {
+    const text = this.text;
+    const start = this.pos;
+    let i = start;
+    let c = text.charCodeAt(i);
+    if (c === MINUS) c = text.charCodeAt(++i);
+    if (c === ZERO) {
+      c = text.charCodeAt(++i);
+    } else if (c >= ONE && c <= NINE) {
+      do c = text.charCodeAt(++i);
+      while (c >= ZERO && c <= NINE);
+    } else {
+      this.pos = i;
+      this.fail('A digit was expected');
+    }
+    let integer = true;
+    if (c === DOT) {
+      integer = false;
+      i = this.digits(i + 1);
+      c = text.charCodeAt(i);
+    }
+    if (c === LOWER_E || c === UPPER_E) {
+      integer = false;
+      c = text.charCodeAt(++i);
+      if (c === PLUS || c === MINUS) i += 1;
+      i = this.digits(i);
+    }
+    this.pos = i;
+    const literal = text.slice(start, i);
+    if (integer) return BigInt(literal);
+    const value = Number(literal);
+    if (!Number.isFinite(value)) {
+      this.pos = start;
+      this.fail('Number out of range');
+    }
+    return value;
+  }
+
+  /** Skips one or more digits from `at`; returns the index after them. */
+  private digits(at: number): number {
+    const text = this.text;
+    let i = at;
+    let c = text.charCodeAt(i);
+    if (!(c >= ZERO && c <= NINE)) {
+      this.pos = i;
+      this.fail('A digit was expected');
+    }
+    do c = text.charCodeAt(++i);
+    while (c >= ZERO && c <= NINE);
+    return i;
+  }
+
+  private parseLiteral<T extends JsonValue>(word: string, value: T): T {
+    if (!this.text.startsWith(word, this.pos)) this.fail('Unexpected character');
+    this.pos += word.length;
+    return value;
+  }
+
+  private skipWhitespace(): void {
+    const text = this.text;
+    let i = this.pos;
+    let c = text.charCodeAt(i);
+    while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++i);
+    this.pos = i;
+  }
+
+  private fail(reason: string, offset = 0): never {
+    throw new JsonDecodeError(`${reason} at offset ${this.pos + offset}`);
+  }
 }
+
+// ---------------------------------------------------------------------------
+// Encoder and text form
+
+/** JSON text of a value: member order kept, bigint as its digits, a number always with a point or exponent. */
+export function encodeJson(value: JsonValue): string {
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'bigint':
+      return value.toString();
+    case 'number':
+      if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be written as JSON`);
+      return numberText(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    default:
+      break;
+  }
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+  const members: string[] = [];
+  for (const [key, member] of value) members.push(`${JSON.stringify(key)}:${encodeJson(member)}`);
+  return `{${members.join(',')}}`;
+}
+
 /** The text form of a JSON value: strings bare, 12 / 12.0 / 1e+21, [a, 1, null], {key: value}. */
-export function textForm(_value: JsonValue): string {
-  throw new Error('not implemented');
+export function textForm(value: JsonValue): string {
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'bigint':
+      return value.toString();
+    case 'number':
+      return numberText(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    default:
+      break;
+  }
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
+  const members: string[] = [];
+  for (const [key, member] of value) members.push(`${key}: ${textForm(member)}`);
+  return `{${members.join(', ')}}`;
 }
-/** Builds a JSON object from entries (or a plain object) in the given order. */
+
+// The shortest text that reads back as the same double, as Number#toString
+// gives it (exponent form from 1e21 up and below 1e-6), with ".0" added where
+// it has neither a point nor an exponent, so that it stays a fraction.
+function numberText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  if (!Number.isFinite(value) || text.includes('.') || text.includes('e')) return text;
+  return `${text}.0`;
+}
+
+// ---------------------------------------------------------------------------
+// Building and reading values
+
+/**
+ * Builds a JSON object from entries in the given order. A plain object is
+ * accepted for convenience, but JavaScript puts its integer-like keys first;
+ * pass entries where that order matters.
+ */
 export function jsonObject(
-  _entries: Iterable<readonly [string, JsonValue]> | Record<string, JsonValue>,
+  entries: Iterable<readonly [string, JsonValue]> | Record<string, JsonValue>,
 ): JsonObject {
-  throw new Error('not implemented');
+  if (Symbol.iterator in entries) return new Map(entries);
+  return new Map(Object.entries(entries));
 }
+
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return value instanceof Map;
 }
+
 /** The value as a list, or an empty list when it is not an array. */
-export function asList(_value: JsonValue | undefined): JsonValue[] {
-  throw new Error('not implemented');
+export function asList(value: JsonValue | undefined): JsonValue[] {
+  return Array.isArray(value) ? value : [];
 }
+
 /** The value as an object, or a new empty object when it is not one. */
-export function asObject(_value: JsonValue | undefined): JsonObject {
-  throw new Error('not implemented');
+export function asObject(value: JsonValue | undefined): JsonObject {
+  return isJsonObject(value) ? value : new Map<string, JsonValue>();
 }
+
 /** A JSON number (bigint or number) as a JS number, or null. */
-export function asNumber(_value: JsonValue | undefined): number | null {
-  throw new Error('not implemented');
+export function asNumber(value: JsonValue | undefined): number | null {
+  if (typeof value === 'bigint') return Number(value);
+  return typeof value === 'number' ? value : null;
+}
+
+/** The value when it is a string, else null. */
+export function asString(value: JsonValue | undefined): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/** The value when it is true or false, else null. */
+export function asBoolean(value: JsonValue | undefined): boolean | null {
+  return typeof value === 'boolean' ? value : null;
 }

@@ -1,0 +1,250 @@
+import * as fc from 'fast-check';
+import { describe, expect, test } from 'vitest';
+import {
+  asList,
+  asNumber,
+  asObject,
+  decodeJson,
+  encodeJson,
+  jsonObject,
+  JsonDecodeError,
+  MAX_DEPTH,
+  parseJson,
+  textForm,
+  type JsonValue,
+} from './json';
+
+/** An order-sensitive picture of a value, with the kinds of numbers told apart. */
+function shape(value: JsonValue): unknown {
+  if (typeof value === 'bigint') return { bigint: value.toString() };
+  if (typeof value === 'number') return { number: Object.is(value, -0) ? '-0' : String(value) };
+  if (Array.isArray(value)) return value.map(shape);
+  if (value instanceof Map) return { object: [...value].map(([k, v]) => [k, shape(v)]) };
+  return value;
+}
+
+const bytesOf = (text: string) => new TextEncoder().encode(text);
+
+describe('parseJson', () => {
+  test.each<[string, JsonValue]>([
+    ['null', null],
+    [' \t\r\ntrue\n', true],
+    ['false', false],
+    ['0', 0n],
+    ['12', 12n],
+    ['-12', -12n],
+    // No negative zero in bigint: the integer literal -0 reads as 0.
+    ['-0', 0n],
+    ['123456789012345678901234567890', 123456789012345678901234567890n],
+    ['-9007199254740993', -9007199254740993n],
+    ['12.0', 12],
+    ['0.5', 0.5],
+    ['-0.0', -0],
+    ['1e21', 1e21],
+    ['1E+2', 100],
+    ['25e-1', 2.5],
+    ['1e-400', 0],
+    ['"plain"', 'plain'],
+    ['"ğüşıöç İ"', 'ğüşıöç İ'],
+    ['"\\"\\\\\\/\\b\\f\\n\\r\\t"', '"\\/\b\f\n\r\t'],
+    ['"a\\u00e7b\\u00C7"', 'açbÇ'],
+    ['"\\ud83d\\ude00"', '😀'],
+    // Lone surrogates are allowed by the grammar and kept.
+    ['"\\ud800x\\udfff"', '\ud800x\udfff'],
+    ['""', ''],
+    ['[]', []],
+    [' [ 1 , [ ] , { } , "x" ] ', [1n, [], new Map(), 'x']],
+    ['{}', new Map()],
+    // Integer-like keys stay where they were, "__proto__" is an ordinary key.
+    [
+      '{"b":1,"10":2,"a":3,"2":4,"__proto__":{"x":null}}',
+      jsonObject([
+        ['b', 1n],
+        ['10', 2n],
+        ['a', 3n],
+        ['2', 4n],
+        ['__proto__', jsonObject([['x', null]])],
+      ]),
+    ],
+    // A repeated key keeps its first place and takes its last value.
+    [
+      '{"a":1,"b":2,"a":3}',
+      jsonObject([
+        ['a', 3n],
+        ['b', 2n],
+      ]),
+    ],
+  ])('accepts %s', (text, expected) => {
+    expect(shape(parseJson(text))).toEqual(shape(expected));
+  });
+
+  test.each([
+    ['empty input', ''],
+    ['white space only', ' \n '],
+    ['trailing comma in an array', '[1,]'],
+    ['trailing comma in an object', '{"a":1,}'],
+    ['leading comma', '[,1]'],
+    ['missing value', '{"a":}'],
+    ['unquoted key', '{a:1}'],
+    ['single quotes', "'a'"],
+    ['line comment', '// note\n1'],
+    ['block comment', '[1/* note */]'],
+    ['NaN', 'NaN'],
+    ['Infinity', '-Infinity'],
+    ['leading zero', '01'],
+    ['negative leading zero', '-01'],
+    ['lone minus', '-'],
+    ['plus sign', '+1'],
+    ['point without digits', '1.'],
+    ['fraction without integer part', '.5'],
+    ['exponent without digits', '1e+'],
+    ['hexadecimal', '0x10'],
+    ['number beyond the double range', '1e400'],
+    ['unknown escape', '"\\x41"'],
+    ['escaped single quote', '"\\\'"'],
+    ['short \\u escape', '"\\u12"'],
+    ['bad hex digit', '"\\u12G4"'],
+    ['raw tab in a string', '"a\tb"'],
+    ['raw NUL in a string', '"\u0000"'],
+    ['raw line feed in a string', '"a\nb"'],
+    ['unterminated string', '"abc'],
+    ['unterminated array', '[1'],
+    ['unterminated object', '{"a":1'],
+    ['second value', '1 2'],
+    ['trailing garbage', '{} x'],
+    ['extra bracket', '[]]'],
+    ['misspelled literal', 'nul'],
+    ['literal with a tail', 'truex'],
+    ['capitalised literal', 'True'],
+    ['byte order mark in text', '\ufeff1'],
+    ['no-break space as white space', '\u00a01'],
+  ])('rejects %s', (_name, text) => {
+    expect(() => parseJson(text)).toThrow(JsonDecodeError);
+  });
+});
+
+describe('decodeJson', () => {
+  test('decodes multi-byte UTF-8 text', () => {
+    expect(decodeJson(bytesOf('{"şehir":"İzmir — Ağrı 😀"}'))).toEqual(
+      jsonObject([['şehir', 'İzmir — Ağrı 😀']]),
+    );
+  });
+
+  test.each([
+    ['a stray continuation byte', [0x22, 0x80, 0x22]],
+    ['an invalid byte', [0x22, 0xff, 0x22]],
+    ['an overlong form', [0x22, 0xc0, 0xaf, 0x22]],
+    ['an encoded surrogate', [0x22, 0xed, 0xa0, 0x80, 0x22]],
+    ['a truncated sequence', [0x22, 0xc3]],
+  ])('rejects %s', (_name, bytes) => {
+    expect(() => decodeJson(new Uint8Array(bytes))).toThrow(JsonDecodeError);
+  });
+
+  test('skips a leading byte order mark', () => {
+    expect(decodeJson(new Uint8Array([0xef, 0xbb, 0xbf, 0x31]))).toBe(1n);
+  });
+});
+
+describe('nesting depth', () => {
+  const arrays = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const objects = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+
+  test(`accepts ${MAX_DEPTH} levels, which the encoder and the text form can walk`, () => {
+    for (const text of [arrays(MAX_DEPTH), objects(MAX_DEPTH)]) {
+      const value = parseJson(text);
+      expect(encodeJson(value)).toBe(text);
+      expect(textForm(value).length).toBeGreaterThan(MAX_DEPTH);
+    }
+  });
+
+  test.each([
+    ['arrays one level too deep', arrays(MAX_DEPTH + 1)],
+    ['objects one level too deep', objects(MAX_DEPTH + 1)],
+    ['arrays and objects mixed', '[{"a":'.repeat(MAX_DEPTH / 2) + '[]' + '}]'.repeat(MAX_DEPTH / 2)],
+    ['100,000 open brackets', '['.repeat(100_000)],
+  ])('rejects %s with a decode error', (_name, text) => {
+    expect(() => parseJson(text)).toThrow(JsonDecodeError);
+  });
+});
+
+describe('textForm', () => {
+  test.each([
+    ['"a b"', 'a b'],
+    ['12', '12'],
+    ['-12', '-12'],
+    ['-0', '0'],
+    ['123456789012345678901234567890', '123456789012345678901234567890'],
+    ['12.0', '12.0'],
+    ['0.5', '0.5'],
+    ['-2.50', '-2.5'],
+    ['1E2', '100.0'],
+    ['0.1e1', '1.0'],
+    ['-0.0', '-0.0'],
+    ['999999999999999900000.0', '999999999999999900000.0'],
+    ['1e21', '1e+21'],
+    ['1.5e300', '1.5e+300'],
+    ['0.000001', '0.000001'],
+    ['1e-7', '1e-7'],
+    ['-2.5e-8', '-2.5e-8'],
+    ['true', 'true'],
+    ['null', 'null'],
+    ['[]', '[]'],
+    ['["a", 1, null]', '[a, 1, null]'],
+    ['{}', '{}'],
+    ['{"k":"v","n":{"x":[true,1.0]}}', '{k: v, n: {x: [true, 1.0]}}'],
+  ])('%s gives %s', (json, text) => {
+    expect(textForm(parseJson(json))).toBe(text);
+  });
+});
+
+describe('encodeJson', () => {
+  test('keeps member order, writes bigints as digits and numbers as fractions, escapes strings', () => {
+    const value = jsonObject([
+      ['b', 1n],
+      ['10', 12],
+      ['s', 'a"\\\n\u0001ç\ud800'],
+      ['l', [null, true, -0, 123456789012345678901234567890n, 1e21]],
+    ]);
+    expect(encodeJson(value)).toBe(
+      '{"b":1,"10":12.0,"s":"a\\"\\\\\\n\\u0001ç\\ud800","l":[null,true,-0.0,123456789012345678901234567890,1e+21]}',
+    );
+  });
+
+  test.each([Number.NaN, Number.POSITIVE_INFINITY])('refuses %s, which JSON cannot hold', (n) => {
+    expect(() => encodeJson([n])).toThrow(RangeError);
+  });
+
+  test('decoding what it wrote gives the same value back', async () => {
+    const codeUnit = fc.integer({ min: 0, max: 0xffff }).map((c) => String.fromCharCode(c));
+    const text = fc.string({ unit: fc.oneof(fc.string({ unit: 'binary', maxLength: 1 }), codeUnit) });
+    const { value } = fc.letrec<{ value: JsonValue }>((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small', withCrossShrink: true },
+        fc.constant(null),
+        fc.boolean(),
+        fc.bigInt(),
+        fc.double({ noNaN: true, noDefaultInfinity: true }),
+        text,
+        fc.array(tie('value')),
+        fc.array(fc.tuple(text, tie('value'))).map((entries) => new Map(entries)),
+      ),
+    }));
+    await fc.assert(
+      fc.property(value, (v) => {
+        const written = encodeJson(v);
+        expect(shape(decodeJson(bytesOf(written)))).toEqual(shape(v));
+        expect(shape(parseJson(written))).toEqual(shape(v));
+      }),
+    );
+  });
+});
+
+test('readers give the value when it has the asked type, and a neutral value otherwise', () => {
+  expect(asNumber(12n)).toBe(12);
+  expect(asNumber(0.5)).toBe(0.5);
+  expect(asNumber('12')).toBeNull();
+  expect(asList(parseJson('[1]'))).toEqual([1n]);
+  expect(asList(jsonObject([]))).toEqual([]);
+  expect(asObject([]).size).toBe(0);
+  expect([...jsonObject({ b: 1n, a: 2n }).keys()]).toEqual(['b', 'a']);
+});
