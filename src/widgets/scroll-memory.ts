@@ -1,6 +1,22 @@
-// CONTRACT STUB — the home-shell owner replaces this file; keep the exported names and types.
-import type { RefObject } from 'react';
+// Scroll positions remembered per page for the rest of the run, so that going
+// back to a list finds it where it was left. Kept in memory only: a restart
+// starts every page at the top.
+import { useLayoutEffect, type RefObject } from 'react';
+
+const positions = new Map<string, number>();
+
 /** Restores and remembers the scroll position of `ref` under `storageKey` for the rest of the run. */
-export function useScrollMemory(_storageKey: string, _ref: RefObject<HTMLElement | null>): void {
-  throw new Error('not implemented');
+export function useScrollMemory(storageKey: string, ref: RefObject<HTMLElement | null>): void {
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    element.scrollTop = positions.get(storageKey) ?? 0;
+    const remember = (): void => {
+      positions.set(storageKey, element.scrollTop);
+    };
+    element.addEventListener('scroll', remember, { passive: true });
+    return () => {
+      element.removeEventListener('scroll', remember);
+    };
+  }, [storageKey, ref]);
 }
