@@ -1,37 +1,164 @@
-// CONTRACT STUB — the core owner replaces the bodies; keep the exported names and types.
-import type { JsonObject } from './json';
+// The one client of the back office's JSON API. Every call builds its URL from
+// a path, sends the fixed JSON headers and the session's bearer token, waits at
+// most a fixed time for the whole exchange, and turns the answer into a JSON
+// object or an ApiException whose texts can be shown as they are. It keeps no
+// other state: no cookies, no cache, no retry, no queue.
+import { decodeJson, encodeJson, isJsonObject, textForm, type JsonObject } from './json';
 
+const DEFAULT_TIMEOUT_MS = 30_000;
+
+const INVALID_ANSWER = 'Sunucudan geçersiz bir yanıt alındı.';
+const SESSION_EXPIRED = 'Oturumunuz sona erdi.';
+const NOT_COMPLETED = 'İşlem tamamlanamadı.';
+
+/** The back office answered, but not with success. Both texts are fit to show. */
 export class ApiException extends Error {
+  override name = 'ApiException';
+
   constructor(
     message: string,
+    /** Field name to its error texts, in the order of the answer. */
     readonly errors: Map<string, string[]> = new Map(),
   ) {
     super(message);
   }
 }
-export class ApiTimeoutError extends Error {}
+
+/** No complete answer within the time limit. Deliberately not an ApiException. */
+export class ApiTimeoutError extends Error {
+  override name = 'ApiTimeoutError';
+
+  constructor(message = 'The back office did not answer in time') {
+    super(message);
+  }
+}
 
 export interface ApiClientOptions {
   fetch?: typeof fetch;
+  /** Limit for the whole exchange, connect to last body byte (default 30 s). */
   timeoutMs?: number;
+}
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
+
+interface Answer {
+  status: number;
+  body: Uint8Array;
 }
 
 export class ApiClient {
   readonly baseUri: URL;
+  /** The bearer token of the session; written only by SessionController. */
   token: string | null = null;
-  constructor(baseAddress: string, _options: ApiClientOptions = {}) {
+  private readonly send: (input: URL, init: RequestInit) => Promise<Response>;
+  private readonly timeoutMs: number;
+
+  constructor(baseAddress: string, options: ApiClientOptions = {}) {
+    // Exactly one trailing slash goes; "https://host/api//" keeps one.
     this.baseUri = new URL(baseAddress.replace(/\/$/, ''));
+    const fetchImpl = options.fetch ?? globalThis.fetch;
+    // Called as a plain function: the browser's fetch refuses another `this`.
+    this.send = (input, init) => fetchImpl(input, init);
+    this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
-  get(_path: string): Promise<JsonObject> {
-    throw new Error('not implemented');
+
+  get(path: string): Promise<JsonObject> {
+    return this.request('GET', path, null);
   }
-  post(_path: string, _body?: JsonObject): Promise<JsonObject> {
-    throw new Error('not implemented');
+
+  /** Without a body the request carries the empty object "{}". */
+  post(path: string, body: JsonObject = new Map()): Promise<JsonObject> {
+    return this.request('POST', path, body);
   }
-  put(_path: string, _body: JsonObject): Promise<JsonObject> {
-    throw new Error('not implemented');
+
+  put(path: string, body: JsonObject): Promise<JsonObject> {
+    return this.request('PUT', path, body);
   }
-  patch(_path: string, _body: JsonObject): Promise<JsonObject> {
-    throw new Error('not implemented');
+
+  patch(path: string, body: JsonObject): Promise<JsonObject> {
+    return this.request('PATCH', path, body);
+  }
+
+  private async request(method: Method, path: string, body: JsonObject | null): Promise<JsonObject> {
+    const init: RequestInit = {
+      method,
+      headers: this.headers(),
+      cache: 'no-store',
+      credentials: 'omit',
+    };
+    if (body !== null) init.body = encodeJson(body);
+    const answer = await this.exchange(this.uri(path), init);
+    return this.decode(answer);
+  }
+
+  private uri(path: string): URL {
+    const relative = path.startsWith('/') ? path : `/${path}`;
+    const url = new URL(this.baseUri.href);
+    // One left-to-right pass: "///" becomes "//". The setter percent-encodes
+    // what a path may not carry.
+    url.pathname = `${this.baseUri.pathname}${relative}`.replaceAll('//', '/');
+    url.search = '';
+    url.hash = '';
+    return url;
+  }
+
+  private headers(): Record<string, string> {
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    // Read now: a sign-out while the request is under way does not change it.
+    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+    return headers;
+  }
+
+  /**
+   * Sends the request and reads the whole body as bytes. The time limit runs
+   * from here to the last byte; when it passes first the call fails with
+   * ApiTimeoutError and whatever arrives later is dropped. Transport failures
+   * pass through unchanged.
+   */
+  private exchange(uri: URL, init: RequestInit): Promise<Answer> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const deadline = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        reject(new ApiTimeoutError(`No complete answer within ${this.timeoutMs} ms`));
+        controller.abort();
+      }, this.timeoutMs);
+    });
+    const exchange = (async (): Promise<Answer> => {
+      const response = await this.send(uri, { ...init, signal: controller.signal });
+      const body = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, body };
+    })();
+    return Promise.race([exchange, deadline]).finally(() => clearTimeout(timer));
+  }
+
+  private decode({ status, body }: Answer): JsonObject {
+    let payload: JsonObject = new Map();
+    if (body.length > 0) {
+      let value;
+      try {
+        value = decodeJson(body);
+      } catch {
+        // Bad UTF-8 or bad JSON, whatever the status.
+        throw new ApiException(INVALID_ANSWER);
+      }
+      // Anything but an object (array, string, number…) leaves the payload empty.
+      if (isJsonObject(value)) payload = value;
+    }
+    if (status >= 200 && status <= 299) return payload;
+
+    const errors = new Map<string, string[]>();
+    const fields = payload.get('errors');
+    if (isJsonObject(fields)) {
+      for (const [field, texts] of fields) {
+        errors.set(field, Array.isArray(texts) ? texts.map(textForm) : [textForm(texts)]);
+      }
+    }
+    const message = payload.get('message');
+    if (message !== undefined && message !== null) throw new ApiException(textForm(message), errors);
+    throw new ApiException(status === 401 ? SESSION_EXPIRED : NOT_COMPLETED, errors);
   }
 }
