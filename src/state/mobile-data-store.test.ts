@@ -15,7 +15,7 @@ interface Pending {
 class ScriptedClient extends ApiClient {
   readonly pending: Pending[] = [];
   readonly posts: string[] = [];
-  postFailure: unknown = null;
+  postFailure: Error | null = null;
 
   constructor() {
     super('http://127.0.0.1:9/api');
@@ -25,7 +25,9 @@ class ScriptedClient extends ApiClient {
   }
   override post(path: string): Promise<JsonObject> {
     this.posts.push(path);
-    return this.postFailure === null ? Promise.resolve(new Map()) : Promise.reject(this.postFailure);
+    return this.postFailure === null
+      ? Promise.resolve<JsonObject>(new Map())
+      : Promise.reject(this.postFailure);
   }
   answer(index: number, payload: JsonObject): void {
     this.pending[index]!.resolve(payload);

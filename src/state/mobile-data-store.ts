@@ -60,7 +60,7 @@ export class MobileDataStore extends Observable {
   /** A copy of the object under `key`, or a new empty object. */
   map(key: string): JsonObject {
     const value = this.payload.get(key);
-    return isJsonObject(value) ? new Map(value) : new Map();
+    return new Map(isJsonObject(value) ? value : []);
   }
 
   /** Forgets the payload (at sign-out, so that the next user never sees it). */
