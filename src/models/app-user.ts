@@ -1,5 +1,20 @@
-// CONTRACT STUB — the core owner replaces the bodies; keep the exported names and types.
-import type { JsonObject } from '../core/json';
+// The signed-in user as the back office describes them, with the permission
+// tests that decide which modules and actions the client offers.
+import { textForm, type JsonObject, type JsonValue } from '../core/json';
+import { lowerCase } from '../core/text';
+
+// Compared with the whole role, lower-cased and untrimmed.
+const ADMINISTRATOR_ROLES: ReadonlySet<string> = new Set([
+  'super-admin',
+  'admin',
+  'sistem yöneticisi',
+  'yönetici',
+]);
+
+/** The user object broke a rule: no numeric id, or roles/permissions that are not arrays. */
+export class AppUserFormatError extends Error {
+  override name = 'AppUserFormatError';
+}
 
 export class AppUser {
   constructor(
@@ -10,16 +25,46 @@ export class AppUser {
     readonly permissions: ReadonlySet<string>,
     readonly forcePasswordChange: boolean,
   ) {}
-  static fromJson(_obj: JsonObject): AppUser {
-    throw new Error('not implemented');
+
+  static fromJson(obj: JsonObject): AppUser {
+    const id = obj.get('id');
+    let integerId: number;
+    if (typeof id === 'bigint') integerId = Number(id);
+    else if (typeof id === 'number') integerId = Math.trunc(id);
+    else throw new AppUserFormatError('The user has no numeric "id"');
+    return new AppUser(
+      integerId,
+      optionalText(obj.get('name')),
+      optionalText(obj.get('email')),
+      textList(obj, 'roles'),
+      new Set(textList(obj, 'permissions')),
+      obj.get('force_password_change') === true,
+    );
   }
-  can(_permission: string): boolean {
-    throw new Error('not implemented');
+
+  /** Holds exactly this permission key (case-sensitive; administrators get no override here). */
+  can(permission: string): boolean {
+    return this.permissions.has(permission);
   }
-  canAny(_keys: readonly string[]): boolean {
-    throw new Error('not implemented');
+
+  /** An administrator, or holds at least one of the keys. */
+  canAny(keys: readonly string[]): boolean {
+    return this.isAdministrator || keys.some((key) => this.can(key));
   }
+
   get isAdministrator(): boolean {
-    throw new Error('not implemented');
+    return this.roles.some((role) => ADMINISTRATOR_ROLES.has(lowerCase(role)));
   }
+}
+
+function optionalText(value: JsonValue | undefined): string {
+  return value === undefined || value === null ? '' : textForm(value);
+}
+
+/** A missing or null member is an empty list; an element that is not a string becomes its text form. */
+function textList(obj: JsonObject, key: string): string[] {
+  const value = obj.get(key);
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new AppUserFormatError(`The user's "${key}" is not an array`);
+  return value.map(textForm);
 }
