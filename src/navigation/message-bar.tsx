@@ -2,6 +2,7 @@
 // 4 seconds, floating above the content (and above the bottom navigation bar).
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
+import { SAFE_AREA } from '../theme/app-theme';
 
 export interface MessageBar {
   /** Shows a message bar for 4 seconds (replacing the one shown). */
@@ -71,7 +72,7 @@ export function MessageBarProvider({
           autoHideDuration={MESSAGE_BAR_MS}
           onClose={onClose}
           sx={{
-            bottom: `calc(${bottom + 16}px + env(safe-area-inset-bottom, 0px)) !important`,
+            bottom: `calc(${bottom + 16}px + ${SAFE_AREA.bottom}) !important`,
           }}
         />
       </MessageBarContext.Provider>

@@ -8,7 +8,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { keyframes } from '@mui/material/styles';
 import { useObservable } from '../widgets/use-observable';
 import { palette } from '../theme/palette';
-import { TRANSITION_MS } from '../theme/app-theme';
+import { SAFE_AREA, TRANSITION_MS } from '../theme/app-theme';
 import { webBackButton, type BackButton } from '../platform/back-button';
 import { MessageBarProvider } from './message-bar';
 import { OverlayStack, type Closable, type HistoryPort, type OverlayEntry } from './overlay-stack';
@@ -156,7 +156,7 @@ function OverlayView({
 
   if (entry.kind === 'sheet') {
     const fraction = entry.options.heightFraction;
-    const safeHeight = '(100dvh - env(safe-area-inset-top, 0px))';
+    const safeHeight = `(100dvh - ${SAFE_AREA.top})`;
     return (
       <SwipeableDrawer
         anchor="bottom"
@@ -175,7 +175,7 @@ function OverlayView({
               mx: 'auto',
               height: fraction === undefined ? 'auto' : `calc(${safeHeight} * ${fraction})`,
               maxHeight: `calc${safeHeight}`,
-              paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+              paddingBottom: SAFE_AREA.bottom,
               display: 'flex',
               flexDirection: 'column',
             },

@@ -61,6 +61,18 @@ export const TRANSITION_MS = 200;
 /** The raised look of panels: elevation 1.5 with a dark navy shadow at 15 %. */
 export const PANEL_SHADOW = `0 1px 3px ${withOpacity(palette.darkNavy, 0.15)}, 0 1px 1.5px ${withOpacity(palette.darkNavy, 0.15)}`;
 
+/**
+ * The space taken by the system bars and cut-outs. Inside the Android app
+ * Capacitor publishes the insets as --safe-area-inset-* (older WebViews report
+ * env() as 0); browsers have env() alone.
+ */
+export const SAFE_AREA = {
+  top: 'var(--safe-area-inset-top, env(safe-area-inset-top, 0px))',
+  bottom: 'var(--safe-area-inset-bottom, env(safe-area-inset-bottom, 0px))',
+  left: 'var(--safe-area-inset-left, env(safe-area-inset-left, 0px))',
+  right: 'var(--safe-area-inset-right, env(safe-area-inset-right, 0px))',
+} as const;
+
 /** Height of the bottom navigation bar. */
 export const NAVIGATION_BAR_HEIGHT = 70;
 

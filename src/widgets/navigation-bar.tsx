@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { palette } from '../theme/palette';
-import { NAVIGATION_BAR_HEIGHT, TRANSITION_MS } from '../theme/app-theme';
+import { NAVIGATION_BAR_HEIGHT, SAFE_AREA, TRANSITION_MS } from '../theme/app-theme';
 import { useReserveBottomSpace } from '../navigation/message-bar';
 
 export interface NavigationDestination {
@@ -35,7 +35,7 @@ export function NavigationBar({ destinations, selectedIndex, onSelect }: Navigat
       component="nav"
       sx={{
         bgcolor: '#FFFFFF',
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+        paddingBottom: SAFE_AREA.bottom,
       }}
     >
       <BottomNavigation

@@ -1,0 +1,33 @@
+// The Android shell. The app's content is the web build in dist/, served by
+// the WebView from its own https://localhost origin; nothing is loaded from
+// elsewhere (no server.url, no cleartext, no extra navigation targets).
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: process.env.MORVANE_APP_ID || 'com.morvane.mobile',
+  appName: 'Morvane',
+  webDir: 'dist',
+  android: {
+    allowMixedContent: false,
+    // Release builds are not debuggable through the WebView.
+    webContentsDebuggingEnabled: false,
+  },
+  plugins: {
+    // Requests go through the WebView's fetch and the client's strict JSON
+    // decoding; the native HTTP bridge would parse answers on its own.
+    CapacitorHttp: { enabled: false },
+    SplashScreen: {
+      // Held until the stored session has been checked.
+      launchAutoHide: false,
+      backgroundColor: '#EDF7FC',
+      androidScaleType: 'CENTER_INSIDE',
+      showSpinner: false,
+    },
+    // The app is drawn edge to edge; Capacitor publishes the insets as CSS
+    // variables and both system bars show dark icons.
+    SystemBars: { insetsHandling: 'css', style: 'LIGHT' },
+    StatusBar: { overlaysWebView: true, style: 'LIGHT' },
+  },
+};
+
+export default config;

@@ -1,0 +1,85 @@
+// What every end-to-end spec shares: `test` with the back office's address as
+// baseURL, signing in through the login screen, and the fault endpoint.
+//
+// One back office serves all workers, so tests must not rely on each other's
+// data: sign in as the account a test needs (each sign-in gets its own token)
+// and create what a test changes. Fault rules are global to that server: arm
+// them for the exact path a test calls, with `times`, and prefer paths no
+// other spec of the same run requests at that moment.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { ACCOUNTS, DEMO_PASSWORD } from './accounts';
+
+export { expect, ACCOUNTS, DEMO_PASSWORD };
+
+export const test = base.extend({
+  // Playwright reads a fixture's needs from its first parameter's pattern; this one needs nothing.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, use) => {
+    const url = process.env.MORVANE_E2E_BASE_URL;
+    if (!url) throw new Error('MORVANE_E2E_BASE_URL is not set: run the tests through playwright.config.ts');
+    await use(url);
+  },
+});
+
+/** The login screen's heading: visible exactly while the login screen is shown. */
+export const LOGIN_HEADING = 'Hesabınıza giriş yapın';
+
+/** Opens the app and signs in through the login screen; resolves once the home shell shows. */
+export async function signIn(page: Page, email: string, password: string = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('E-posta').fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expectSignedIn(page);
+}
+
+/** Waits for the signed-in page: the login screen has gone and the shell's account button is there. */
+export async function expectSignedIn(page: Page): Promise<void> {
+  await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Hesap' })).toBeVisible();
+}
+
+/** Signs out through the shell's account menu. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Hesap' }).click();
+  await page.getByRole('menuitem', { name: 'Çıkış yap' }).click();
+  await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeVisible();
+}
+
+/** A token for `email` straight from the API, for tests that call the back office themselves. */
+export async function apiToken(request: APIRequestContext, email: string): Promise<string> {
+  const response = await request.post('/api/mobile/login', {
+    data: { email, password: DEMO_PASSWORD, device_name: 'Morvane e2e' },
+  });
+  expect(response.ok()).toBe(true);
+  const body = (await response.json()) as { token: string };
+  return body.token;
+}
+
+export type FaultKind = 'slow' | 'html500' | 'broken-json' | 'empty' | 'unauthorized';
+
+export interface FaultRule {
+  /** The API path, with or without /api: "/mobile/bootstrap". */
+  path: string;
+  kind: FaultKind;
+  /** Only this method; any when left out. */
+  method?: string;
+  /** How many requests the rule serves; every one until cleared when left out. */
+  times?: number;
+  /** For "slow": the delay (default 5000 ms). */
+  delayMs?: number;
+  /** For "html500", "broken-json" and "empty": the status to answer with. */
+  status?: number;
+}
+
+/** Arms a fault rule on the back office. */
+export async function fault(request: APIRequestContext, rule: FaultRule): Promise<void> {
+  const response = await request.post('/__faults', { data: rule });
+  expect(response.ok()).toBe(true);
+}
+
+/** Clears every fault rule. */
+export async function clearFaults(request: APIRequestContext): Promise<void> {
+  const response = await request.delete('/__faults');
+  expect(response.ok()).toBe(true);
+}

@@ -1,0 +1,43 @@
+// Builds the client once and starts the demo back office in memory, with the
+// fault endpoint, on a free port, serving that build. Workers find it through
+// MORVANE_E2E_BASE_URL; the returned function stops it after the run.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { build } from 'vite';
+import { startBackoffice } from '../backoffice/server';
+import { DEMO_PASSWORD } from './accounts';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  // MORVANE_E2E_CLIENT_DIR reuses a build made beforehand (it must talk to its own origin's /api).
+  let clientDir = process.env.MORVANE_E2E_CLIENT_DIR;
+  let tempDir: string | undefined;
+  if (!clientDir) {
+    tempDir = mkdtempSync(path.join(tmpdir(), 'morvane-e2e-'));
+    clientDir = tempDir;
+    const env = { ...process.env };
+    // The tests' build talks to the back office that serves it.
+    delete process.env.MORVANE_API_BASE_URL;
+    await build({
+      configFile: path.resolve('vite.config.ts'),
+      logLevel: 'warn',
+      build: { outDir: clientDir },
+    });
+    process.env = env;
+  }
+
+  const server = await startBackoffice({
+    host: '127.0.0.1',
+    port: 0,
+    memory: true,
+    faults: true,
+    staticDir: clientDir,
+    demoPassword: DEMO_PASSWORD,
+  });
+  process.env.MORVANE_E2E_BASE_URL = server.url;
+
+  return async () => {
+    await server.close();
+    if (tempDir) rmSync(tempDir, { recursive: true, force: true });
+  };
+}

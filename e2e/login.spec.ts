@@ -1,0 +1,107 @@
+// Signing in, staying signed in and signing out, at the phone's size.
+import type { Page } from '@playwright/test';
+import {
+  ACCOUNTS,
+  DEMO_PASSWORD,
+  LOGIN_HEADING,
+  expect,
+  expectSignedIn,
+  signIn,
+  signOut,
+  test,
+} from './fixtures';
+
+test.skip(({ isMobile }) => !isMobile, 'the login road is tested at the phone size');
+
+/** Records the paths of every API request the page makes. */
+function apiRequests(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.startsWith('/api/')) paths.push(url.pathname);
+  });
+  return paths;
+}
+
+test('the login screen checks both fields itself, without a request', async ({ page }) => {
+  const requests = apiRequests(page);
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(page.getByText('Geçerli bir e-posta adresi girin.')).toBeVisible();
+  await expect(page.getByText('Şifrenizi girin.')).toBeVisible();
+
+  // The messages stay while typing; only the next press checks again.
+  await page.getByLabel('E-posta').fill('personel.morvane.example');
+  await page.getByLabel('Şifre', { exact: true }).fill('x');
+  await expect(page.getByText('Şifrenizi girin.')).toBeVisible();
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  await expect(page.getByText('Geçerli bir e-posta adresi girin.')).toBeVisible();
+  await expect(page.getByText('Şifrenizi girin.')).toBeHidden();
+
+  // Without a stored token nothing was asked of the back office, not even at start.
+  expect(requests).toEqual([]);
+});
+
+test('a refused sign-in shows the back office error and keeps both fields', async ({ page }) => {
+  // An address of its own, so the back office's failure limit touches no other test.
+  const email = `bilinmeyen-${test.info().workerIndex}-${Date.now()}@morvane.example`;
+  await page.goto('/');
+  await page.getByLabel('E-posta').fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill('yanlış şifre');
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+
+  await expect(page.getByRole('alert')).toHaveText('E-posta adresi veya şifre hatalı.');
+  await expect(page.getByLabel('E-posta')).toHaveValue(email);
+  await expect(page.getByLabel('Şifre', { exact: true })).toHaveValue('yanlış şifre');
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeEnabled();
+});
+
+test('a sign-in lasts across a reload and ends with sign-out', async ({ page }) => {
+  await page.goto('/');
+  await page.getByLabel('E-posta').fill(`  ${ACCOUNTS.staff}  `);
+  await page.getByLabel('E-posta').press('Enter');
+  // The keyboard's next key moved on to the password; its done key signs in.
+  await expect(page.getByLabel('Şifre', { exact: true })).toBeFocused();
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByLabel('Şifre', { exact: true }).press('Enter');
+  await expectSignedIn(page);
+
+  await page.reload();
+  await expectSignedIn(page);
+
+  await signOut(page);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeVisible();
+});
+
+test('a stored token that the back office no longer accepts leads to the login screen and is dropped', async ({
+  page,
+}) => {
+  let token = '';
+  page.on('response', async (response) => {
+    if (new URL(response.url()).pathname === '/api/mobile/login' && response.ok()) {
+      token = ((await response.json()) as { token: string }).token;
+    }
+  });
+  await signIn(page, ACCOUNTS.field);
+  expect(token).not.toBe('');
+
+  // The token is revoked behind the app's back, as a sign-out on another device would.
+  const revoked = await page.request.post('/api/mobile/logout', {
+    headers: { Authorization: `Bearer ${token}` },
+    data: {},
+  });
+  expect(revoked.ok()).toBe(true);
+
+  const requests = apiRequests(page);
+  await page.reload();
+  await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeVisible();
+  expect(requests).toEqual(['/api/mobile/me']);
+
+  // The stored token is gone: the next start asks nothing of the back office.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeVisible();
+  expect(requests).toEqual(['/api/mobile/me']);
+});

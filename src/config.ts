@@ -1,0 +1,65 @@
+// Build settings. Each is read from a MORVANE_* environment variable when the
+// client is built (Vite hands those to import.meta.env); nothing is configured
+// at run time.
+
+export interface AppConfig {
+  /** MORVANE_API_BASE_URL: the back office API, an https address whose path is /api. */
+  apiBaseUrl: string;
+  /** MORVANE_TILE_URL: base address of the OpenStreetMap-style raster tile server. */
+  tileServerUrl: string;
+  /** MORVANE_APP_ID: the application's package id (also sent with tile requests). */
+  appId: string;
+  /** MORVANE_INOC_RECIPIENTS: the fixed INOC recipient addresses, comma-separated; the first is ticked at start. */
+  inocRecipients: string[];
+  /** MORVANE_INOC_COPIES: the fixed INOC copy addresses, comma-separated; the first is the own support mailbox. */
+  inocCopies: string[];
+}
+
+export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org';
+export const DEFAULT_APP_ID = 'com.morvane.mobile';
+export const DEFAULT_INOC_RECIPIENTS = [
+  'noc@upstream-operator.example',
+  'ali.yilmaz@partner-bir.example',
+  'ayse.demir@partner-iki.example',
+];
+export const DEFAULT_INOC_COPIES = [
+  'destek@morvane.example',
+  'mehmet.kaya@partner-bir.example',
+  'zeynep.arslan@partner-bir.example',
+];
+
+type Env = Readonly<Record<string, unknown>>;
+
+function setting(env: Env, name: string): string | undefined {
+  const value = env[name];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
+function list(env: Env, name: string, fallback: string[]): string[] {
+  const value = setting(env, name);
+  if (value === undefined) return [...fallback];
+  return value
+    .split(',')
+    .map((part) => part.trim())
+    .filter((part) => part !== '');
+}
+
+/**
+ * The settings of this build. `origin` is the page's own origin: a web build
+ * without an API address talks to the back office that serves it, under /api.
+ */
+export function readConfig(env: Env, origin: string): AppConfig {
+  return {
+    apiBaseUrl: setting(env, 'MORVANE_API_BASE_URL') ?? `${origin}/api`,
+    tileServerUrl: setting(env, 'MORVANE_TILE_URL') ?? DEFAULT_TILE_URL,
+    appId: setting(env, 'MORVANE_APP_ID') ?? DEFAULT_APP_ID,
+    inocRecipients: list(env, 'MORVANE_INOC_RECIPIENTS', DEFAULT_INOC_RECIPIENTS),
+    inocCopies: list(env, 'MORVANE_INOC_COPIES', DEFAULT_INOC_COPIES),
+  };
+}
+
+/** The settings of the running build. */
+export const config: AppConfig = readConfig(
+  import.meta.env,
+  typeof window === 'undefined' ? 'http://localhost' : window.location.origin,
+);

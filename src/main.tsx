@@ -1,0 +1,37 @@
+// Start-up: builds the three long-lived objects, restores the previous session
+// while the launch screen is still up, then draws the application.
+import { createRoot } from 'react-dom/client';
+import { ApiClient } from './core/api-client';
+import { SessionController } from './state/session-controller';
+import { MobileDataStore } from './state/mobile-data-store';
+import { config } from './config';
+import { detectDevice } from './platform/device';
+import { installConnectionPolicy } from './platform/content-security-policy';
+import { MorvaneApp } from './app';
+
+async function main(): Promise<void> {
+  installConnectionPolicy(config, document);
+  const device = detectDevice();
+  await device.applySystemBars();
+
+  const apiClient = new ApiClient(config.apiBaseUrl);
+  const session = new SessionController(apiClient, device.secureStore, device.name);
+  const dataStore = new MobileDataStore(apiClient);
+
+  try {
+    await session.restore();
+  } catch {
+    // Restore treats its own failures as signed out; anything that still gets
+    // here (the secure store itself failing) leaves the login screen to show.
+  }
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root element');
+  createRoot(container).render(
+    <MorvaneApp session={session} dataStore={dataStore} backButton={device.backButton} />,
+  );
+  // The launch screen goes once the first frame has been drawn.
+  requestAnimationFrame(() => void device.hideLaunchScreen());
+}
+
+void main();

@@ -1,0 +1,264 @@
+// The sign-in page: e-mail and password, checked locally, then handed to the
+// session. Success shows through the gate, failure in the error box.
+import { useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import MailOutlined from '@mui/icons-material/MailOutlined';
+import LockOutlined from '@mui/icons-material/LockOutlined';
+import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
+import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
+import Login from '@mui/icons-material/Login';
+import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
+import { BrandBackground, GlassPanel } from '../widgets/common';
+import { useObservable } from '../widgets/use-observable';
+import { palette, withOpacity } from '../theme/palette';
+import { SAFE_AREA } from '../theme/app-theme';
+import type { SessionController } from '../state/session-controller';
+import logo from '../assets/images/morvane-logo.png';
+
+const EMAIL_INVALID = 'Geçerli bir e-posta adresi girin.';
+const PASSWORD_MISSING = 'Şifrenizi girin.';
+
+export function LoginScreen({ session }: { session: SessionController }): ReactNode {
+  useObservable(session);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [emailError, setEmailError] = useState<string | null>(null);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [focused, setFocused] = useState<'email' | 'password' | null>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+
+  async function submit(): Promise<void> {
+    // Checked only here, so a message stays until the next press.
+    const emailValid = email.includes('@');
+    const passwordValid = password !== '';
+    setEmailError(emailValid ? null : EMAIL_INVALID);
+    setPasswordError(passwordValid ? null : PASSWORD_MISSING);
+    if (!emailValid || !passwordValid) return;
+    // Close the on-screen keyboard.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // Success shows through the gate, failure through the error box.
+    await session.login(email, password);
+  }
+
+  function onSubmit(event: FormEvent): void {
+    event.preventDefault();
+    // A second press while a sign-in runs is ignored, like the disabled button.
+    if (!session.isLoading) void submit();
+  }
+
+  function onEmailKeyDown(event: KeyboardEvent): void {
+    // The keyboard's "next" key moves on to the password instead of submitting.
+    if (event.key === 'Enter') {
+      event.preventDefault();
+      passwordRef.current?.focus();
+    }
+  }
+
+  const toggleLabel = passwordHidden ? 'Şifreyi göster' : 'Şifreyi gizle';
+
+  return (
+    <Box
+      sx={{
+        height: '100dvh',
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        bgcolor: palette.pageBackground,
+      }}
+    >
+      <BrandBackground>
+        <Box
+          sx={{
+            minHeight: '100dvh',
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            padding: `calc(24px + ${SAFE_AREA.top}) 20px calc(24px + ${SAFE_AREA.bottom})`,
+          }}
+        >
+          <Box sx={{ width: '100%', maxWidth: 440 }}>
+            <GlassPanel padding={24} radius={8} outlineColor={palette.accentOrange}>
+              <Box component="form" noValidate onSubmit={onSubmit}>
+                <Brand />
+                <Typography variant="headlineSmall" component="h1" sx={{ mt: '24px', fontWeight: 800 }}>
+                  Hesabınıza giriş yapın
+                </Typography>
+                <Typography variant="bodyMedium" sx={{ mt: '6px', color: palette.mutedGrey }}>
+                  Tüm operasyonlarınıza tek merkezden erişin.
+                </Typography>
+
+                <TextField
+                  sx={{ mt: '22px' }}
+                  label="E-posta"
+                  type="email"
+                  name="email"
+                  value={email}
+                  onChange={(event) => setEmail(event.target.value)}
+                  onKeyDown={onEmailKeyDown}
+                  onFocus={() => setFocused('email')}
+                  onBlur={() => setFocused(null)}
+                  error={emailError !== null}
+                  helperText={emailError}
+                  slotProps={{
+                    inputLabel: { shrink: focused === 'email' || email !== '' },
+                    htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoComplete: 'username' },
+                    input: {
+                      startAdornment: (
+                        <InputAdornment position="start">
+                          <MailOutlined />
+                        </InputAdornment>
+                      ),
+                    },
+                  }}
+                />
+
+                <TextField
+                  sx={{ mt: '14px' }}
+                  label="Şifre"
+                  type={passwordHidden ? 'password' : 'text'}
+                  name="password"
+                  value={password}
+                  inputRef={passwordRef}
+                  onChange={(event) => setPassword(event.target.value)}
+                  onFocus={() => setFocused('password')}
+                  onBlur={() => setFocused(null)}
+                  error={passwordError !== null}
+                  helperText={passwordError}
+                  slotProps={{
+                    inputLabel: { shrink: focused === 'password' || password !== '' },
+                    htmlInput: { enterKeyHint: 'done', autoComplete: 'current-password' },
+                    input: {
+                      startAdornment: (
+                        <InputAdornment position="start">
+                          <LockOutlined />
+                        </InputAdornment>
+                      ),
+                      endAdornment: (
+                        <InputAdornment position="end">
+                          <Tooltip title={toggleLabel}>
+                            <IconButton
+                              aria-label={toggleLabel}
+                              onClick={() => setPasswordHidden(!passwordHidden)}
+                            >
+                              {passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+                            </IconButton>
+                          </Tooltip>
+                        </InputAdornment>
+                      ),
+                    },
+                  }}
+                />
+
+                {session.errorMessage !== null && (
+                  <Box
+                    role="alert"
+                    sx={{
+                      mt: '16px',
+                      padding: '12px 14px',
+                      borderRadius: '8px',
+                      bgcolor: withOpacity(palette.errorRed, 0.08),
+                      color: palette.errorRed,
+                      fontSize: 14,
+                      lineHeight: '20px',
+                    }}
+                  >
+                    {session.errorMessage}
+                  </Box>
+                )}
+
+                <Button
+                  type="submit"
+                  variant="contained"
+                  fullWidth
+                  disabled={session.isLoading}
+                  startIcon={
+                    session.isLoading ? (
+                      <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
+                    ) : (
+                      <Login />
+                    )
+                  }
+                  sx={{
+                    mt: '20px',
+                    minHeight: 50,
+                    fontWeight: 700,
+                    fontSize: 15,
+                    '&.Mui-disabled': { bgcolor: withOpacity(palette.brandBlue, 0.55), color: '#FFFFFF' },
+                  }}
+                >
+                  {session.isLoading ? 'Giriş yapılıyor' : 'Giriş Yap'}
+                </Button>
+
+                <Box
+                  sx={{
+                    mt: '20px',
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    gap: '6px',
+                  }}
+                >
+                  <VerifiedUserOutlined sx={{ fontSize: 18, color: palette.successGreen }} />
+                  <Typography component="span" sx={{ fontSize: 12, color: palette.mutedGrey }}>
+                    Morvane kurumsal erişim sistemi
+                  </Typography>
+                </Box>
+              </Box>
+            </GlassPanel>
+          </Box>
+        </Box>
+      </BrandBackground>
+    </Box>
+  );
+}
+
+/** The logo in a white rounded square, the name and the platform line. */
+function Brand(): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+      <Box
+        sx={{
+          width: 60,
+          height: 60,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: '#FFFFFF',
+          borderRadius: '8px',
+          border: `1px solid ${palette.hairline}`,
+        }}
+      >
+        <Box component="img" src={logo} alt="" sx={{ width: 46, height: 46 }} />
+      </Box>
+      <Box>
+        <Typography
+          component="div"
+          sx={{ fontSize: 28, lineHeight: '32px', fontWeight: 800, color: palette.darkNavy }}
+        >
+          Morvane
+        </Typography>
+        <Typography
+          component="div"
+          sx={{
+            fontSize: 11,
+            lineHeight: '16px',
+            fontWeight: 800,
+            color: palette.brandBlue,
+            letterSpacing: 1,
+          }}
+        >
+          TEKNOLOJİ PLATFORMU
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
