@@ -1,27 +1,122 @@
-// CONTRACT STUB — the core owner replaces the bodies; keep the exported names and types.
-import type { ApiClient } from '../core/api-client';
-import type { AppUser } from '../models/app-user';
-import type { SecureStore } from '../platform/secure-store';
+// The sign-in state of the client: who is signed in, whether a sign-in is under
+// way and the text of the last failed sign-in. It is the only writer of the API
+// client's token and keeps that token in the secure store across restarts.
+import { ApiException, type ApiClient } from '../core/api-client';
+import { isJsonObject, jsonObject, textForm, type JsonObject } from '../core/json';
+import { lowerCase } from '../core/text';
+import { AppUser } from '../models/app-user';
+import { TOKEN_KEY, type SecureStore } from '../platform/secure-store';
 import { Observable } from './observable';
+
+const CONNECTION_FAILED = 'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.';
 
 export class SessionController extends Observable {
   user: AppUser | null = null;
   isLoading = false;
   errorMessage: string | null = null;
+
   constructor(
     readonly apiClient: ApiClient,
     readonly secureStore: SecureStore,
+    /** The operating system's name, such as "android" or "web". */
     readonly platformName: string,
   ) {
     super();
   }
-  login(_email: string, _password: string): Promise<boolean> {
-    throw new Error('not implemented');
+
+  /**
+   * Signs in; true when it worked. Announces at the start and at the end. When
+   * only storing the token fails, the session is kept for this run but the
+   * result is false with the connection text.
+   */
+  async login(email: string, password: string): Promise<boolean> {
+    this.isLoading = true;
+    this.errorMessage = null;
+    this.notify();
+    try {
+      const answer = await this.apiClient.post(
+        '/mobile/login',
+        jsonObject([
+          ['email', email.trim()],
+          ['password', password],
+          ['device_name', `Morvane ${lowerCase(this.platformName)}`],
+        ]),
+      );
+      const token = answer.get('token');
+      const user = userOf(answer);
+      // Token and user are taken over together, so a malformed user never
+      // leaves a new token beside an old user.
+      this.apiClient.token = token === undefined || token === null ? null : textForm(token);
+      this.user = user;
+      if (this.apiClient.token === null) await this.secureStore.delete(TOKEN_KEY);
+      else await this.secureStore.write(TOKEN_KEY, this.apiClient.token);
+      return true;
+    } catch (error) {
+      this.errorMessage = error instanceof ApiException ? firstText(error) : CONNECTION_FAILED;
+      return false;
+    } finally {
+      this.isLoading = false;
+      this.notify();
+    }
   }
-  restore(): Promise<void> {
-    throw new Error('not implemented');
+
+  /**
+   * Signs in again with the stored token at start-up. Any failure leaves
+   * nobody signed in and forgets the token, silently; nothing is announced,
+   * since this runs before the interface exists.
+   */
+  async restore(): Promise<void> {
+    let stored: string | null;
+    try {
+      stored = await this.secureStore.read(TOKEN_KEY);
+    } catch {
+      // An unreadable store counts as no stored token.
+      return;
+    }
+    if (stored === null || stored === '') return;
+    this.apiClient.token = stored;
+    try {
+      this.user = userOf(await this.apiClient.get('/mobile/me'));
+    } catch {
+      this.apiClient.token = null;
+      await this.forgetToken();
+    }
   }
-  logout(): Promise<void> {
-    throw new Error('not implemented');
+
+  /** Signs out; it cannot fail. The back office is told first, still with the token. */
+  async logout(): Promise<void> {
+    try {
+      await this.apiClient.post('/mobile/logout');
+    } catch {
+      // Whatever went wrong, the sign-out goes on.
+    }
+    this.apiClient.token = null;
+    this.user = null;
+    await this.forgetToken();
+    this.notify();
   }
+
+  private async forgetToken(): Promise<void> {
+    try {
+      await this.secureStore.delete(TOKEN_KEY);
+    } catch {
+      // Nothing to show: the session has already ended in memory, and
+      // signing out cannot fail from the user's point of view.
+    }
+  }
+}
+
+function userOf(answer: JsonObject): AppUser {
+  const user = answer.get('user');
+  if (!isJsonObject(user)) throw new Error('The answer carries no user object');
+  return AppUser.fromJson(user);
+}
+
+/** The first text of the first field that has one, else the message. */
+function firstText(error: ApiException): string {
+  for (const texts of error.errors.values()) {
+    const first = texts[0];
+    if (first !== undefined) return first;
+  }
+  return error.message;
 }

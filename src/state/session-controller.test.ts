@@ -1,0 +1,273 @@
+/// <reference types="node" />
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { ApiClient } from '../core/api-client';
+import { parseJson, type JsonObject } from '../core/json';
+import { AppUser } from '../models/app-user';
+import { MemorySecureStore, TOKEN_KEY } from '../platform/secure-store';
+import { SessionController } from './session-controller';
+
+// A back office on 127.0.0.1 that answers each path as the test says and
+// records every request.
+type Reply = { status: number; body?: string } | 'never';
+
+interface Request {
+  method: string;
+  url: string;
+  authorization: string | undefined;
+  body: string;
+}
+
+let server: Server;
+let origin: string;
+let closedOrigin: string;
+let replies: Record<string, Reply>;
+let requests: Request[];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      requests.push({
+        method: request.method ?? '',
+        url: request.url ?? '',
+        authorization: request.headers.authorization,
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      const reply = replies[request.url ?? ''] ?? { status: 404 };
+      if (reply === 'never') return;
+      response.writeHead(reply.status, { 'Content-Type': 'application/json' });
+      response.end(reply.body ?? '');
+    });
+  });
+  origin = await listen(server);
+  const closed = createServer();
+  closedOrigin = await listen(closed);
+  await new Promise((resolve) => closed.close(resolve));
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+beforeEach(() => {
+  replies = {};
+  requests = [];
+});
+
+async function listen(target: Server): Promise<string> {
+  await new Promise<void>((resolve) => target.listen(0, '127.0.0.1', resolve));
+  return `http://127.0.0.1:${(target.address() as AddressInfo).port}`;
+}
+
+const USER =
+  '{"id":3,"name":"Ayşe Yılmaz","email":"ayse@morvane.test","roles":["Teknisyen"],"permissions":[]}';
+const CONNECTION_FAILED = 'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.';
+
+/** A session on a fresh client and store, with every announcement's state recorded. */
+function session(options: { store?: MemorySecureStore; closed?: boolean; platform?: string } = {}) {
+  const client = new ApiClient(`${options.closed ? closedOrigin : origin}/api`, { timeoutMs: 200 });
+  const store = options.store ?? new MemorySecureStore();
+  const controller = new SessionController(client, store, options.platform ?? 'android');
+  const announced: { isLoading: boolean; errorMessage: string | null }[] = [];
+  controller.subscribe(() =>
+    announced.push({ isLoading: controller.isLoading, errorMessage: controller.errorMessage }),
+  );
+  return { client, store, controller, announced };
+}
+
+class FailingStore extends MemorySecureStore {
+  constructor(private readonly failing: 'read' | 'write') {
+    super();
+  }
+  override read(key: string): Promise<string | null> {
+    return this.failing === 'read' ? Promise.reject(new Error('store locked')) : super.read(key);
+  }
+  override write(key: string, value: string): Promise<void> {
+    return this.failing === 'write' ? Promise.reject(new Error('store locked')) : super.write(key, value);
+  }
+}
+
+describe('login', () => {
+  test('sends the trimmed e-mail, the password as typed and the device name, then keeps the session', async () => {
+    replies['/api/mobile/login'] = { status: 200, body: `{"token":"tok-1","user":${USER}}` };
+    const { client, store, controller, announced } = session({ platform: 'Android' });
+
+    expect(await controller.login('  ayse@morvane.test \n', ' gizli şifre ')).toBe(true);
+
+    expect(requests).toEqual([
+      {
+        method: 'POST',
+        url: '/api/mobile/login',
+        authorization: undefined,
+        body: '{"email":"ayse@morvane.test","password":" gizli şifre ","device_name":"Morvane android"}',
+      },
+    ]);
+    expect(controller.user?.name).toBe('Ayşe Yılmaz');
+    expect(client.token).toBe('tok-1');
+    expect(store.entries.get(TOKEN_KEY)).toBe('tok-1');
+    expect(announced).toEqual([
+      { isLoading: true, errorMessage: null },
+      { isLoading: false, errorMessage: null },
+    ]);
+  });
+
+  test.each<[string, Reply, string]>([
+    [
+      'the first text of the first field',
+      {
+        status: 422,
+        body: '{"message":"Bilgiler hatalı.","errors":{"email":["E-posta gerekli.","Geçersiz."],"password":["Şifre gerekli."]}}',
+      },
+      'E-posta gerekli.',
+    ],
+    [
+      'a later field when the first has no text',
+      {
+        status: 422,
+        body: '{"message":"Bilgiler hatalı.","errors":{"email":[],"password":["Şifre gerekli."]}}',
+      },
+      'Şifre gerekli.',
+    ],
+    [
+      'the message when errors is empty',
+      { status: 422, body: '{"message":"Bilgiler hatalı.","errors":{}}' },
+      'Bilgiler hatalı.',
+    ],
+    ['the session text for a bare 401', { status: 401 }, 'Oturumunuz sona erdi.'],
+    [
+      'the connection text for an answer without a user',
+      { status: 200, body: '{"token":"tok-1"}' },
+      CONNECTION_FAILED,
+    ],
+    [
+      'the connection text for a malformed user',
+      { status: 200, body: '{"token":"tok-1","user":{"id":"3"}}' },
+      CONNECTION_FAILED,
+    ],
+    ['the connection text for a time-out', 'never', CONNECTION_FAILED],
+  ])('a failure shows %s', async (_name, reply, message) => {
+    replies['/api/mobile/login'] = reply;
+    const { client, store, controller, announced } = session();
+
+    expect(await controller.login('ayse@morvane.test', 'x')).toBe(false);
+
+    expect(announced).toEqual([
+      { isLoading: true, errorMessage: null },
+      { isLoading: false, errorMessage: message },
+    ]);
+    expect([controller.user, client.token, store.entries.size]).toEqual([null, null, 0]);
+  });
+
+  test('an answer without a token signs in without one and deletes the stored entry', async () => {
+    replies['/api/mobile/login'] = { status: 200, body: `{"token":null,"user":${USER}}` };
+    const store = new MemorySecureStore();
+    store.entries.set(TOKEN_KEY, 'old');
+    const { client, controller } = session({ store });
+
+    expect(await controller.login('ayse@morvane.test', 'x')).toBe(true);
+
+    expect([controller.user?.id, client.token, controller.errorMessage]).toEqual([3, null, null]);
+    expect(store.entries.has(TOKEN_KEY)).toBe(false);
+  });
+
+  test('a failed token write keeps the session for this run but reports the connection text', async () => {
+    replies['/api/mobile/login'] = { status: 200, body: `{"token":"tok-1","user":${USER}}` };
+    const { client, controller } = session({ store: new FailingStore('write') });
+
+    expect(await controller.login('ayse@morvane.test', 'x')).toBe(false);
+
+    expect([controller.user?.id, client.token, controller.errorMessage, controller.isLoading]).toEqual([
+      3,
+      'tok-1',
+      CONNECTION_FAILED,
+      false,
+    ]);
+  });
+});
+
+describe('restore', () => {
+  test('signs in with the stored token, silently', async () => {
+    replies['/api/mobile/me'] = { status: 200, body: `{"user":${USER}}` };
+    const store = new MemorySecureStore();
+    store.entries.set(TOKEN_KEY, 'tok-1');
+    const { client, controller, announced } = session({ store });
+
+    await controller.restore();
+
+    expect(requests.map((r) => [r.method, r.url, r.authorization])).toEqual([
+      ['GET', '/api/mobile/me', 'Bearer tok-1'],
+    ]);
+    expect([controller.user?.id, client.token, store.entries.get(TOKEN_KEY), announced]).toEqual([
+      3,
+      'tok-1',
+      'tok-1',
+      [],
+    ]);
+  });
+
+  test.each<[string, Reply | 'no network']>([
+    ['a 401', { status: 401, body: '{"message":"Token geçersiz."}' }],
+    ['a malformed user', { status: 200, body: '{"user":{"id":3,"roles":"admin"}}' }],
+    ['no user', { status: 200, body: '{}' }],
+    ['no network', 'no network'],
+  ])('after %s forgets the token without a word', async (_name, reply) => {
+    if (reply !== 'no network') replies['/api/mobile/me'] = reply;
+    const store = new MemorySecureStore();
+    store.entries.set(TOKEN_KEY, 'tok-1');
+    const { client, controller, announced } = session({ store, closed: reply === 'no network' });
+
+    await controller.restore();
+
+    expect([controller.user, client.token, store.entries.has(TOKEN_KEY), controller.errorMessage]).toEqual([
+      null,
+      null,
+      false,
+      null,
+    ]);
+    expect(announced).toEqual([]);
+  });
+
+  test.each([
+    ['no stored token', new MemorySecureStore()],
+    [
+      'an empty stored token',
+      Object.assign(new MemorySecureStore(), { entries: new Map([[TOKEN_KEY, '']]) }),
+    ],
+    ['an unreadable store', new FailingStore('read')],
+  ])('with %s asks nothing and leaves nobody signed in', async (_name, store) => {
+    const { client, controller } = session({ store });
+
+    await controller.restore();
+
+    expect([requests, controller.user, client.token]).toEqual([[], null, null]);
+  });
+});
+
+describe('logout', () => {
+  test.each([
+    ['tells the back office with the token, then forgets the session', false],
+    ['without network still signs out', true],
+  ])('%s', async (_name, closed) => {
+    replies['/api/mobile/logout'] = { status: 204 };
+    const store = new MemorySecureStore();
+    store.entries.set(TOKEN_KEY, 'tok-1');
+    const { client, controller, announced } = session({ store, closed });
+    client.token = 'tok-1';
+    controller.user = AppUser.fromJson(parseJson(USER) as JsonObject);
+    controller.errorMessage = 'Önceki hata.';
+
+    await controller.logout();
+
+    const expected = closed
+      ? []
+      : [{ method: 'POST', url: '/api/mobile/logout', authorization: 'Bearer tok-1', body: '{}' }];
+    expect(requests).toEqual(expected);
+    expect([controller.user, client.token, store.entries.has(TOKEN_KEY)]).toEqual([null, null, false]);
+    // One announcement; the last sign-in error is left as it was.
+    expect(announced).toEqual([{ isLoading: false, errorMessage: 'Önceki hata.' }]);
+  });
+});
