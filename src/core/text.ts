@@ -2,20 +2,15 @@
 // mapping, ISO 8601 parsing and the two display formats for dates.
 
 // JavaScript's own case mapping is the full Unicode mapping: "İ" lower-cases to
-// "i" + combining dot and a final "Σ" to "ς". Comparisons and labels want the
-// simple one-to-one mapping, so those characters take the slow path.
-const LOWER_SPECIAL = /[\u0130\u03a3]/;
+// "i" + combining dot and a final "Σ" to "ς". These two are the only characters
+// whose full lower-case differs from the one-to-one mapping, so they are mapped
+// first and the fast built-in mapping does the rest.
+const CAPITAL_I_WITH_DOT = /\u0130/g;
+const CAPITAL_SIGMA = /\u03a3/g;
 
 /** Lower-cases character by character with the simple Unicode mapping ("İ" and "I" both give "i"). */
 export function lowerCase(text: string): string {
-  if (!LOWER_SPECIAL.test(text)) return text.toLowerCase();
-  let out = '';
-  for (const ch of text) {
-    if (ch === '\u0130') out += 'i';
-    else if (ch === '\u03a3') out += '\u03c3';
-    else out += oneToOne(ch, ch.toLowerCase());
-  }
-  return out;
+  return text.replace(CAPITAL_I_WITH_DOT, 'i').replace(CAPITAL_SIGMA, '\u03c3').toLowerCase();
 }
 
 /** Upper-cases character by character with the simple Unicode mapping ("ß" stays "ß", "i" gives "I"). */

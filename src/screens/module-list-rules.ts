@@ -3,6 +3,7 @@
 import type { JsonObject } from '../core/json';
 import { lowerCase } from '../core/text';
 import type { AppUser } from '../models/app-user';
+import type { MobileDataStore } from '../state/mobile-data-store';
 import { valueText } from '../widgets/common';
 import { isUnread } from './record-presentation';
 
@@ -18,35 +19,65 @@ export function haystack(record: JsonObject): string {
 }
 
 /**
- * The haystacks of one module's records, kept while the data store has not
- * announced a change. Every payload change of the store comes with an
- * announcement, so the revision and the data key name one list content.
+ * One module's records as the data store gave them, with their haystacks.
+ * Every change of the store's payload comes with an announcement, which bumps
+ * its revision; so the records are read again, and the haystacks built again on
+ * the next search, exactly when the store has announced a change, and typing
+ * does not copy a large module's records anew at every keystroke. The records
+ * are shared by the rebuilds of one revision: nothing may change them.
  */
-export class HaystackCache {
+export class ModuleRecords {
   private revision = -1;
   private dataKey = '';
-  private texts: readonly string[] = [];
+  private records: readonly JsonObject[] = [];
+  // The haystacks of the first records, built ahead in idle time or at the first search.
+  private haystacks: string[] = [];
+  // The last search: a longer needle that contains it can only match among its matches.
+  private lastNeedle = '';
+  private lastMatches: readonly number[] = [];
 
-  /** The haystacks of `records`, which the store's `list(dataKey)` gave at `revision`. */
-  haystacks(records: readonly JsonObject[], dataKey: string, revision: number): readonly string[] {
-    if (revision !== this.revision || dataKey !== this.dataKey || records.length !== this.texts.length) {
-      this.texts = records.map(haystack);
+  /**
+   * The records under `dataKey` whose haystack contains the lower-cased
+   * `query`, in payload order (all of them for a blank query), as the store
+   * holds them at `revision` (the one its last announcement gave).
+   */
+  shown(store: MobileDataStore, dataKey: string, revision: number, query: string): JsonObject[] {
+    if (revision !== this.revision || dataKey !== this.dataKey) {
+      this.records = store.list(dataKey);
+      this.haystacks = [];
+      this.lastNeedle = '';
       this.revision = revision;
       this.dataKey = dataKey;
     }
-    return this.texts;
-  }
-}
+    const needle = lowerCase(query.trim());
+    if (needle === '') return [...this.records];
+    this.prepare(Infinity);
+    const haystacks = this.haystacks;
 
-/** The records whose haystack contains the lower-cased query, in their order; all for an empty query. */
-export function filterRecords(
-  records: readonly JsonObject[],
-  haystacks: readonly string[],
-  query: string,
-): JsonObject[] {
-  const needle = lowerCase(query.trim());
-  if (needle === '') return [...records];
-  return records.filter((_, index) => haystacks[index]!.includes(needle));
+    const matches: number[] = [];
+    if (this.lastNeedle !== '' && needle.includes(this.lastNeedle)) {
+      for (const index of this.lastMatches) if (haystacks[index]!.includes(needle)) matches.push(index);
+    } else {
+      for (let index = 0; index < haystacks.length; index++) {
+        if (haystacks[index]!.includes(needle)) matches.push(index);
+      }
+    }
+    this.lastNeedle = needle;
+    this.lastMatches = matches;
+    return matches.map((index) => this.records[index]!);
+  }
+
+  /** Builds the haystacks still missing for about `budgetMs`; true once every one is built. */
+  prepare(budgetMs: number): boolean {
+    const deadline = performance.now() + budgetMs;
+    const { records, haystacks } = this;
+    while (haystacks.length < records.length) {
+      haystacks.push(haystack(records[haystacks.length]!));
+      // Looking at the clock costs more than a haystack; look every 64 records.
+      if (haystacks.length % 64 === 0 && performance.now() >= deadline) break;
+    }
+    return haystacks.length === records.length;
+  }
 }
 
 export type HeaderAction = 'markAllNotificationsRead' | 'syncMailbox' | 'create' | null;

@@ -26,7 +26,7 @@ import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { useScrollMemory } from '../widgets/scroll-memory';
 import { useObservable } from '../widgets/use-observable';
 import { IconActionButton } from './icon-action-button';
-import { filterRecords, HaystackCache, headerAction } from './module-list-rules';
+import { headerAction, ModuleRecords } from './module-list-rules';
 import { RecordDetailsSheet } from './record-details-sheet';
 import { isUnread } from './record-presentation';
 import { RecordTile } from './record-tile';
@@ -71,11 +71,11 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
   const scrollRef = useRef<HTMLDivElement>(null);
   useScrollMemory(`module-${module.key}`, scrollRef);
   const [fieldText, setFieldText] = useState('');
-  const [haystackCache] = useState(() => new HaystackCache());
+  const [moduleRecords] = useState(() => new ModuleRecords());
 
   const query = fieldText.trim();
-  const records = dataStore.list(module.dataKey);
-  const shown = filterRecords(records, haystackCache.haystacks(records, module.dataKey, revision), query);
+  const shown = moduleRecords.shown(dataStore, module.dataKey, revision, query);
+  useSearchPreparedWhenIdle(moduleRecords, revision, module.dataKey);
 
   async function openRecord(record: JsonObject): Promise<void> {
     // The sheet shows the screen's own copy, with the read marks set below.
@@ -183,6 +183,34 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
       </Box>
     </PullToRefresh>
   );
+}
+
+/**
+ * Builds the search texts of the records just read while the user is not
+ * typing, in slices of idle time, so that the first keystroke finds them ready.
+ */
+function useSearchPreparedWhenIdle(moduleRecords: ModuleRecords, revision: number, dataKey: string): void {
+  useEffect(() => {
+    let cancel: () => void;
+    const step = (budgetMs: number) => {
+      if (!moduleRecords.prepare(budgetMs)) cancel = whenIdle(step);
+    };
+    cancel = whenIdle(step);
+    return () => cancel();
+  }, [moduleRecords, revision, dataKey]);
+}
+
+// Browsers without idle callbacks get short slices a little later instead.
+const FALLBACK_SLICE_MS = 8;
+
+/** Runs `work` with a time budget when the page is idle; gives the function that cancels it. */
+function whenIdle(work: (budgetMs: number) => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback((deadline) => work(deadline.timeRemaining()));
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(() => work(FALLBACK_SLICE_MS), 50);
+  return () => clearTimeout(handle);
 }
 
 function SearchPanel({
