@@ -31,14 +31,15 @@ class FakeHistory implements HistoryPort {
   }
 }
 
-function setup(initial?: FakeHistory['entries'], index?: number) {
-  let stack: OverlayStack | undefined;
-  const history = new FakeHistory((state) => stack!.onPopState(state));
+function setup(initial?: FakeHistory['entries']) {
+  const popped: { stack?: OverlayStack } = {};
+  const history = new FakeHistory((state) => popped.stack!.onPopState(state));
   if (initial) {
     history.entries = initial;
-    history.index = index ?? initial.length - 1;
+    history.index = initial.length - 1;
   }
-  stack = new OverlayStack(history);
+  const stack = new OverlayStack(history);
+  popped.stack = stack;
   stack.start();
   return { stack, history };
 }

@@ -50,6 +50,8 @@ export function GlassPanel({
   outlineColor = palette.panelOutline,
   className,
 }: GlassPanelProps): ReactNode {
+  // A bare number is pixels here, not the toolkit's spacing units.
+  const inner = typeof padding === 'number' ? `${padding}px` : padding;
   return (
     <Box
       className={className}
@@ -67,12 +69,12 @@ export function GlassPanel({
         <ButtonBase
           component="div"
           onClick={onTap}
-          sx={{ display: 'block', width: '100%', textAlign: 'inherit', padding }}
+          sx={{ display: 'block', width: '100%', textAlign: 'inherit', padding: inner }}
         >
           {children}
         </ButtonBase>
       ) : (
-        <Box sx={{ padding }}>{children}</Box>
+        <Box sx={{ padding: inner }}>{children}</Box>
       )}
     </Box>
   );

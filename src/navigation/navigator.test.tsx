@@ -1,0 +1,103 @@
+import { describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import Button from '@mui/material/Button';
+import { NavigationFrame, useMessageBar, useNavigator, type Navigator } from './navigator';
+import type { BackButton } from '../platform/back-button';
+
+/** A device back button that the test presses. */
+function deviceBackButton() {
+  let onBack: (() => void) | undefined;
+  const exitApp = vi.fn();
+  const button: BackButton = {
+    listen: (handler) => {
+      onBack = handler;
+      return () => (onBack = undefined);
+    },
+    exitApp,
+  };
+  return { button, exitApp, press: () => act(() => onBack?.()) };
+}
+
+function Root({ onNavigator }: { onNavigator: (navigator: Navigator) => void }) {
+  onNavigator(useNavigator());
+  const messageBar = useMessageBar();
+  const [count, setCount] = useState(0);
+  return (
+    <Button
+      onClick={() => {
+        messageBar.show(`Mesaj ${count + 1}`);
+        setCount(count + 1);
+      }}
+    >
+      Kök
+    </Button>
+  );
+}
+
+function setup() {
+  const back = deviceBackButton();
+  let navigator: Navigator | undefined;
+  render(
+    <NavigationFrame backButton={back.button}>
+      <Root onNavigator={(n) => (navigator = n)} />
+    </NavigationFrame>,
+  );
+  return { back, navigator: navigator! };
+}
+
+describe('NavigationFrame', () => {
+  it('resolves a pushed page with the result it pops with, and keeps the root inert meanwhile', async () => {
+    const { navigator } = setup();
+    let result: Promise<boolean | undefined> | undefined;
+    act(() => {
+      result = navigator.push<boolean>(({ close }) => <Button onClick={() => close(true)}>Kaydet</Button>);
+    });
+    expect(screen.getByRole('button', { name: 'Kaydet' })).toBeTruthy();
+    // Whatever lies under the page takes no input.
+    expect(screen.getByRole('button', { name: 'Kök' }).closest('[inert]')).not.toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Kaydet' }));
+    await expect(result!).resolves.toBe(true);
+    expect(screen.queryByRole('button', { name: 'Kaydet' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Kök' }).closest('[inert]')).toBeNull();
+  });
+
+  it("closes the topmost overlay on the device's back button, and leaves the app on the root", async () => {
+    const { navigator, back } = setup();
+    let page: Promise<unknown> | undefined;
+    let dialog: Promise<unknown> | undefined;
+    act(() => {
+      page = navigator.push(() => <p>Form sayfası</p>);
+    });
+    act(() => {
+      dialog = navigator.showDialog(() => <p>Ayrıntılar</p>);
+    });
+    expect(screen.getByText('Ayrıntılar')).toBeTruthy();
+
+    back.press();
+    await expect(dialog!).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('Ayrıntılar')).toBeNull());
+    expect(screen.getByText('Form sayfası')).toBeTruthy();
+
+    back.press();
+    await expect(page!).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('Form sayfası')).toBeNull());
+    expect(back.exitApp).not.toHaveBeenCalled();
+
+    // Wait until history has caught up with the closes before pressing on the root.
+    await waitFor(() => expect(window.history.state).toBeNull());
+    back.press();
+    expect(back.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows one message bar at a time, the latest text', async () => {
+    setup();
+    await userEvent.click(screen.getByRole('button', { name: 'Kök' }));
+    expect(await screen.findByText('Mesaj 1')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Kök' }));
+    expect(await screen.findByText('Mesaj 2')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Mesaj 1')).toBeNull());
+  });
+});

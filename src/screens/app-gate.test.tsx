@@ -1,0 +1,44 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { AppGate } from './app-gate';
+import { MobileDataStore } from '../state/mobile-data-store';
+import { USER, scriptedSession, type ScriptedAnswer } from '../test-support/back-office-session';
+
+// The gate is tested on its own: the shell stands in as a marker.
+vi.mock('./home-shell', () => ({ HomeShell: () => <p>Ana kabuk</p> }));
+
+function setup(login: ScriptedAnswer) {
+  const { session, store } = scriptedSession(({ path }) =>
+    path === '/api/mobile/login' ? login : { status: 200, body: { message: 'Oturum kapatıldı.' } },
+  );
+  render(<AppGate session={session} dataStore={new MobileDataStore(session.apiClient)} />);
+  return { session, store };
+}
+
+const loginHeading = () => screen.queryByRole('heading', { name: 'Hesabınıza giriş yapın' });
+
+describe('AppGate', () => {
+  it('shows the login screen until a sign-in brings user and token, and again after sign-out', async () => {
+    const { session } = setup({ status: 200, body: { token: 't-1', user: USER } });
+    expect(loginHeading()).not.toBeNull();
+
+    await act(() => session.login('ayse@morvane.example', 'gizli'));
+    expect(loginHeading()).toBeNull();
+    expect(screen.getByText('Ana kabuk')).toBeTruthy();
+
+    await act(() => session.logout());
+    expect(loginHeading()).not.toBeNull();
+    expect(screen.queryByText('Ana kabuk')).toBeNull();
+  });
+
+  it('stays on the login screen, without an error, when the sign-in answer carries a user but no token', async () => {
+    const { session, store } = setup({ status: 200, body: { user: USER } });
+    await act(async () => {
+      expect(await session.login('ayse@morvane.example', 'gizli')).toBe(true);
+    });
+    expect(session.user).not.toBeNull();
+    expect(loginHeading()).not.toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(store.entries.size).toBe(0);
+  });
+});
