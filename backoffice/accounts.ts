@@ -1,0 +1,127 @@
+// Accounts and API tokens: looking users up, issuing, checking and revoking
+// tokens, and the limit on failed sign-ins.
+import { createHash, randomBytes } from 'node:crypto';
+import type { SessionUser } from './access';
+import type { Db } from './database';
+
+const TOKEN_BYTES = 32;
+const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+
+export const LOGIN_FAILURE_LIMIT = 5;
+export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+
+interface UserRow {
+  id: number;
+  name: string;
+  email: string;
+  roles: string;
+  permissions: string;
+  password_hash: string | null;
+  force_password_change: number;
+}
+
+export interface Account {
+  user: SessionUser;
+  passwordHash: string | null;
+}
+
+function toUser(row: UserRow): SessionUser {
+  return {
+    id: row.id,
+    name: row.name,
+    email: row.email,
+    roles: JSON.parse(row.roles) as string[],
+    permissions: new Set(JSON.parse(row.permissions) as string[]),
+    forcePasswordChange: row.force_password_change === 1,
+  };
+}
+
+/** The user object of the sign-in and "me" answers. */
+export function userJson(user: SessionUser): Record<string, unknown> {
+  return {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    roles: user.roles,
+    permissions: [...user.permissions],
+    force_password_change: user.forcePasswordChange,
+  };
+}
+
+/** E-mail addresses compare trimmed and lower-cased. */
+export function emailKey(email: string): string {
+  return email.trim().toLowerCase();
+}
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+export class Accounts {
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  byEmail(email: string): Account | undefined {
+    const row = this.db.prepare('SELECT * FROM users WHERE email = ?').get(emailKey(email)) as
+      UserRow | undefined;
+    return row && { user: toUser(row), passwordHash: row.password_hash };
+  }
+
+  byId(id: number): SessionUser | undefined {
+    const row = this.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+    return row && toUser(row);
+  }
+
+  all(): SessionUser[] {
+    return (this.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[]).map(toUser);
+  }
+
+  /** A new random token for the user; only its hash is stored. */
+  issueToken(userId: number, deviceName: string): string {
+    const token = randomBytes(TOKEN_BYTES).toString('base64url');
+    const now = this.now();
+    this.db
+      .prepare(
+        'INSERT INTO tokens (token_hash, user_id, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(hashToken(token), userId, deviceName, now, now + TOKEN_LIFETIME_MS);
+    return token;
+  }
+
+  /** The user of a valid, unexpired token. */
+  userForToken(token: string): SessionUser | undefined {
+    const row = this.db
+      .prepare(
+        `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
+         WHERE tokens.token_hash = ? AND tokens.expires_at > ?`,
+      )
+      .get(hashToken(token), this.now()) as UserRow | undefined;
+    return row && toUser(row);
+  }
+
+  revokeToken(token: string): void {
+    this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
+  }
+
+  /** True while the address has reached the failure limit within the window. */
+  isLockedOut(email: string): boolean {
+    const since = this.now() - LOGIN_FAILURE_WINDOW_MS;
+    const failures = this.db
+      .prepare('SELECT COUNT(*) FROM login_failures WHERE email = ? AND failed_at > ?')
+      .pluck()
+      .get(emailKey(email), since) as number;
+    return failures >= LOGIN_FAILURE_LIMIT;
+  }
+
+  recordFailure(email: string): void {
+    const now = this.now();
+    this.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - LOGIN_FAILURE_WINDOW_MS);
+    this.db.prepare('INSERT INTO login_failures (email, failed_at) VALUES (?, ?)').run(emailKey(email), now);
+  }
+
+  clearFailures(email: string): void {
+    this.db.prepare('DELETE FROM login_failures WHERE email = ?').run(emailKey(email));
+  }
+}

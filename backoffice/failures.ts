@@ -1,0 +1,67 @@
+// Every failure answers JSON with a Turkish "message": refusals thrown by the
+// routes, malformed and oversized bodies, unknown routes and our own faults.
+// No stack trace or internal message ever leaves the server.
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { HttpError } from './http-errors';
+
+export const BODY_LIMIT_BYTES = 1024 * 1024;
+
+const MESSAGES = {
+  notFound: 'İstenen adres bulunamadı.',
+  badJson: 'İstek gövdesi geçerli bir JSON değil.',
+  forbiddenKey: 'İstek gövdesi izin verilmeyen bir anahtar (__proto__ ya da constructor.prototype) içeriyor.',
+  tooLarge: 'İstek gövdesi çok büyük; en fazla 1 MB gönderilebilir.',
+  mediaType: 'İstek gövdesi JSON (application/json) olarak gönderilmelidir.',
+  badRequest: 'İstek işlenemedi.',
+  internal: 'Sunucuda beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
+};
+
+/** Answers a request that matched no route; returns true when it did so itself. */
+export type NotFoundFallback = (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>;
+
+function describe(error: FastifyError): { status: number; message: string } {
+  switch (error.code) {
+    case 'FST_ERR_CTP_BODY_TOO_LARGE':
+      return { status: 413, message: MESSAGES.tooLarge };
+    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
+      return { status: 415, message: MESSAGES.mediaType };
+    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
+    case 'FST_ERR_CTP_INVALID_JSON_BODY':
+      return { status: 400, message: MESSAGES.badJson };
+  }
+  const status = error.statusCode ?? 500;
+  if (status >= 500) return { status: 500, message: MESSAGES.internal };
+  // The JSON parser marks its syntax errors, the prototype-poisoning ones included, with 400.
+  if (status === 400 && error instanceof SyntaxError) {
+    return {
+      status,
+      message: error.message.includes('forbidden prototype property')
+        ? MESSAGES.forbiddenKey
+        : MESSAGES.badJson,
+    };
+  }
+  return { status, message: MESSAGES.badRequest };
+}
+
+export function installFailureHandling(app: FastifyInstance, notFoundFallback?: NotFoundFallback): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send(error.body);
+    const { status, message } = describe(error);
+    // Client mistakes are not logged: parser messages may quote the body.
+    if (status >= 500)
+      request.server.log.error({ err: error, path: request.url.split('?')[0] }, 'unexpected error');
+    return reply.code(status).send({ message });
+  });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    if (notFoundFallback && (await notFoundFallback(request, reply))) return reply;
+    return reply.code(404).send({ message: MESSAGES.notFound });
+  });
+
+  // API answers carry one user's data and are never cached; the client's files
+  // set their own caching when they are served.
+  app.addHook('onSend', async (_request, reply) => {
+    void reply.header('x-content-type-options', 'nosniff');
+    if (!reply.hasHeader('cache-control')) void reply.header('cache-control', 'no-store');
+  });
+}
