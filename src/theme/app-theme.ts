@@ -214,6 +214,7 @@ const light: Theme = createTheme({
         input: { padding: 14 },
         multiline: { padding: 14 },
         adornedStart: { paddingLeft: 14 },
+        inputAdornedStart: { paddingLeft: 0 },
         adornedEnd: { paddingRight: 6 },
       },
     },
@@ -239,7 +240,7 @@ const light: Theme = createTheme({
         // A field with a leading icon keeps its resting label clear of the icon.
         root: {
           '&:has(.MuiInputBase-adornedStart) > .MuiInputLabel-outlined:not(.MuiInputLabel-shrink)': {
-            transform: 'translate(48px, 14px) scale(1)',
+            transform: 'translate(46px, 14px) scale(1)',
           },
         },
       },
