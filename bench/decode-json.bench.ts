@@ -1,8 +1,9 @@
 // decodeJson against JSON.parse on a bootstrap-like payload of about 5 MB.
 // Both sides start from the same bytes, so UTF-8 decoding counts in both.
 // Goal: decodeJson takes at most 3 times as long as JSON.parse.
-import { performance } from 'node:perf_hooks';
+import { Random } from '../backoffice/seed/prng';
 import { decodeJson, encodeJson, jsonObject, type JsonObject, type JsonValue } from '../src/core/json';
+import { median, timed } from './measure';
 
 const RECORDS = 10_000;
 const WARM_UP_RUNS = 5;
@@ -37,17 +38,6 @@ export default function run(): Promise<void> {
   return Promise.resolve();
 }
 
-function timed(work: () => unknown): number {
-  const start = performance.now();
-  work();
-  return performance.now() - start;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
 // ---------------------------------------------------------------------------
 // A deterministic payload shaped like the bootstrap answer: module lists of
 // records with Turkish texts (some with escapes), integer ids, fractions,
@@ -58,14 +48,10 @@ const WORDS = ['bağlantı', 'arıza', 'kapasite', 'değişikliği', 'fiber', 'g
 const STATUSES = ['open', 'in_progress', 'closed', 'pending'];
 
 export function bootstrapPayload(records: number): JsonObject {
-  const random = seededRandom(20240501);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
-  const words = (count: number) => Array.from({ length: count }, () => pick(WORDS)).join(' ');
-  const isoDate = () => {
-    const day = String(1 + Math.floor(random() * 28)).padStart(2, '0');
-    const hour = String(Math.floor(random() * 24)).padStart(2, '0');
-    return `2024-05-${day}T${hour}:03:07.000000Z`;
-  };
+  const random = new Random(20240501);
+  const words = (count: number) => Array.from({ length: count }, () => random.pick(WORDS)).join(' ');
+  const twoDigits = (min: number, max: number) => String(random.int(min, max)).padStart(2, '0');
+  const isoDate = () => `2024-05-${twoDigits(1, 28)}T${twoDigits(0, 23)}:03:07.000000Z`;
 
   const modules = ['work_orders', 'circuits', 'ip_addresses', 'notes', 'quotes'];
   const perModule = Math.ceil(records / modules.length);
@@ -74,22 +60,22 @@ export function bootstrapPayload(records: number): JsonObject {
     Array.from({ length: perModule }, (_, i) =>
       jsonObject([
         ['id', BigInt(m * perModule + i + 1)],
-        ['title', `${pick(CITIES)} ${words(2)} — "${pick(WORDS)}"`],
-        ['description', `${words(5)}\nSatır 2:\t${words(3)} \\ ${pick(CITIES)}`],
-        ['status', pick(STATUSES)],
-        ['amount', Math.round(random() * 1_000_000) / 100],
-        ['capacity_mbps', BigInt(Math.floor(random() * 10_000))],
+        ['title', `${random.pick(CITIES)} ${words(2)} — "${random.pick(WORDS)}"`],
+        ['description', `${words(5)}\nSatır 2:\t${words(3)} \\ ${random.pick(CITIES)}`],
+        ['status', random.pick(STATUSES)],
+        ['amount', random.between(0, 10_000, 2)],
+        ['capacity_mbps', BigInt(random.int(0, 10_000))],
         ['vat_rate', 20.0],
-        ['is_active', random() < 0.5],
-        ['closed_at', random() < 0.7 ? null : isoDate()],
+        ['is_active', random.chance(0.5)],
+        ['closed_at', random.chance(0.7) ? null : isoDate()],
         ['created_at', isoDate()],
-        ['tags', [pick(WORDS), pick(WORDS), pick(CITIES)]],
-        ['location', [40 + random(), 29 + random()]],
+        ['tags', [random.pick(WORDS), random.pick(WORDS), random.pick(CITIES)]],
+        ['location', [40 + random.float(), 29 + random.float()]],
         [
           'customer',
           jsonObject([
-            ['id', BigInt(Math.floor(random() * 5000))],
-            ['company_name', `${pick(CITIES)} Telekomünikasyon A.Ş.`],
+            ['id', BigInt(random.int(1, 5000))],
+            ['company_name', `${random.pick(CITIES)} Telekomünikasyon A.Ş.`],
             ['contact', jsonObject([['email', 'destek@örnek.com.tr']])],
           ]),
         ],
@@ -100,16 +86,4 @@ export function bootstrapPayload(records: number): JsonObject {
     ['counts', jsonObject(modules.map((key): [string, JsonValue] => [key, BigInt(perModule)]))],
     ['modules', jsonObject(lists)],
   ]);
-}
-
-/** A small deterministic generator (mulberry32), so every run decodes the same bytes. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }

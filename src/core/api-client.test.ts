@@ -1,13 +1,12 @@
-/// <reference types="node" />
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startTestServer, type Reply, type TestServer } from '../test-support/http-server';
 import { ApiClient, ApiException, ApiTimeoutError } from './api-client';
 import { encodeJson, jsonObject, type JsonObject } from './json';
 
-// What the test server answers: a status with a body, nothing at all, or the
-// head and half a body.
-type Reply = { status: number; body?: string | number[]; contentType?: string } | 'never' | 'half-body';
+// What the call must end with: the encoded payload, an ApiException with its
+// texts, a time-out, or the transport's own failure.
+type Outcome =
+  { payload: string } | { message: string; errors?: [string, string[]][] } | 'timeout' | 'transport';
 
 interface Seen {
   method: string;
@@ -17,11 +16,6 @@ interface Seen {
   authorization: string | undefined;
   body: string;
 }
-
-// What the call must end with: the encoded payload, an ApiException with its
-// texts, a time-out, or the transport's own failure.
-type Outcome =
-  { payload: string } | { message: string; errors?: [string, string[]][] } | 'timeout' | 'transport';
 
 interface Case {
   name: string;
@@ -34,51 +28,13 @@ interface Case {
   outcome: Outcome;
 }
 
-let server: Server;
-let origin: string;
-let closedOrigin: string;
-let reply: Reply;
-let seen: Seen | null;
+let server: TestServer;
 
 beforeAll(async () => {
-  server = createServer((request, response) => void answer(request, response));
-  origin = await listen(server);
-  const closed = createServer();
-  closedOrigin = await listen(closed);
-  await new Promise((resolve) => closed.close(resolve));
+  server = await startTestServer();
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
-
-async function listen(target: Server): Promise<string> {
-  await new Promise<void>((resolve) => target.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(target.address() as AddressInfo).port}`;
-}
-
-async function answer(request: IncomingMessage, response: ServerResponse): Promise<void> {
-  const chunks: Buffer[] = [];
-  for await (const chunk of request) chunks.push(chunk as Buffer);
-  seen = {
-    method: request.method ?? '',
-    url: request.url ?? '',
-    accept: request.headers.accept,
-    contentType: request.headers['content-type'],
-    authorization: request.headers.authorization,
-    body: Buffer.concat(chunks).toString('utf8'),
-  };
-  if (reply === 'never') return;
-  if (reply === 'half-body') {
-    response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
-    response.write('{"a":');
-    return;
-  }
-  const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : Buffer.from(reply.body ?? []);
-  response.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'application/json' });
-  response.end(body);
-}
+afterAll(() => server.close());
 
 const ok = (body: string): Reply => ({ status: 200, body });
 
@@ -243,10 +199,10 @@ const cases: Case[] = [
   },
 ];
 
-test.each(cases)('$name', async ({ base = '/api', token, timeoutMs, call, reply: given, sent, outcome }) => {
-  reply = given ?? ok('{}');
-  seen = null;
-  const address = base === 'closed' ? `${closedOrigin}/api` : `${origin}${base}`;
+test.each(cases)('$name', async ({ base = '/api', token, timeoutMs, call, reply, sent, outcome }) => {
+  server.answer = () => reply ?? ok('{}');
+  server.requests = [];
+  const address = base === 'closed' ? `${server.closedOrigin}/api` : `${server.origin}${base}`;
   const client = new ApiClient(address, timeoutMs === undefined ? {} : { timeoutMs });
   client.token = token ?? null;
 
@@ -270,7 +226,18 @@ test.each(cases)('$name', async ({ base = '/api', token, timeoutMs, call, reply:
       ...(outcome as object),
     });
   }
-  if (sent) expect(seen).toMatchObject(sent);
+  if (sent) {
+    const [request] = server.requests;
+    expect(server.requests).toHaveLength(1);
+    expect({
+      method: request?.method,
+      url: request?.url,
+      accept: request?.headers.accept,
+      contentType: request?.headers['content-type'],
+      authorization: request?.headers.authorization,
+      body: request?.body,
+    }).toMatchObject(sent);
+  }
   // A failure, 401 included, never touches the token.
   expect(client.token).toBe(token ?? null);
 });

@@ -295,47 +295,60 @@ class Parser {
 // ---------------------------------------------------------------------------
 // Encoder and text form
 
-/** JSON text of a value: member order kept, bigint as its digits, a number always with a point or exponent. */
-export function encodeJson(value: JsonValue): string {
+// JSON text and text form walk a value the same way; they differ in how they
+// write strings and numbers and in their separators.
+interface Style {
+  string(text: string): string;
+  number(value: number): string;
+  separator: string;
+  member(key: string, value: string): string;
+}
+
+const JSON_STYLE: Style = {
+  string: (text) => JSON.stringify(text),
+  number: (value) => {
+    if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be written as JSON`);
+    return numberText(value);
+  },
+  separator: ',',
+  member: (key, value) => `${JSON.stringify(key)}:${value}`,
+};
+
+const TEXT_STYLE: Style = {
+  string: (text) => text,
+  number: numberText,
+  separator: ', ',
+  member: (key, value) => `${key}: ${value}`,
+};
+
+function write(value: JsonValue, style: Style): string {
   switch (typeof value) {
     case 'string':
-      return JSON.stringify(value);
+      return style.string(value);
     case 'bigint':
       return value.toString();
     case 'number':
-      if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be written as JSON`);
-      return numberText(value);
+      return style.number(value);
     case 'boolean':
       return value ? 'true' : 'false';
     default:
       break;
   }
   if (value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(encodeJson).join(',')}]`;
+  if (Array.isArray(value)) return `[${value.map((element) => write(element, style)).join(style.separator)}]`;
   const members: string[] = [];
-  for (const [key, member] of value) members.push(`${JSON.stringify(key)}:${encodeJson(member)}`);
-  return `{${members.join(',')}}`;
+  for (const [key, member] of value) members.push(style.member(key, write(member, style)));
+  return `{${members.join(style.separator)}}`;
+}
+
+/** JSON text of a value: member order kept, bigint as its digits, a number always with a point or exponent. */
+export function encodeJson(value: JsonValue): string {
+  return write(value, JSON_STYLE);
 }
 
 /** The text form of a JSON value: strings bare, 12 / 12.0 / 1e+21, [a, 1, null], {key: value}. */
 export function textForm(value: JsonValue): string {
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'bigint':
-      return value.toString();
-    case 'number':
-      return numberText(value);
-    case 'boolean':
-      return value ? 'true' : 'false';
-    default:
-      break;
-  }
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return `[${value.map(textForm).join(', ')}]`;
-  const members: string[] = [];
-  for (const [key, member] of value) members.push(`${key}: ${textForm(member)}`);
-  return `{${members.join(', ')}}`;
+  return write(value, TEXT_STYLE);
 }
 
 // The shortest text that reads back as the same double, as Number#toString

@@ -1,67 +1,35 @@
-/// <reference types="node" />
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { ApiClient } from '../core/api-client';
 import { parseJson, type JsonObject } from '../core/json';
 import { AppUser } from '../models/app-user';
 import { MemorySecureStore, TOKEN_KEY } from '../platform/secure-store';
+import { startTestServer, type Reply, type TestServer } from '../test-support/http-server';
 import { SessionController } from './session-controller';
 
-// A back office on 127.0.0.1 that answers each path as the test says and
-// records every request.
-type Reply = { status: number; body?: string } | 'never';
-
-interface Request {
-  method: string;
-  url: string;
-  authorization: string | undefined;
-  body: string;
-}
-
-let server: Server;
-let origin: string;
-let closedOrigin: string;
+let server: TestServer;
+// The back office's answer per request path; anything else is a 404.
 let replies: Record<string, Reply>;
-let requests: Request[];
 
 beforeAll(async () => {
-  server = createServer((request, response) => {
-    const chunks: Buffer[] = [];
-    request.on('data', (chunk: Buffer) => chunks.push(chunk));
-    request.on('end', () => {
-      requests.push({
-        method: request.method ?? '',
-        url: request.url ?? '',
-        authorization: request.headers.authorization,
-        body: Buffer.concat(chunks).toString('utf8'),
-      });
-      const reply = replies[request.url ?? ''] ?? { status: 404 };
-      if (reply === 'never') return;
-      response.writeHead(reply.status, { 'Content-Type': 'application/json' });
-      response.end(reply.body ?? '');
-    });
-  });
-  origin = await listen(server);
-  const closed = createServer();
-  closedOrigin = await listen(closed);
-  await new Promise((resolve) => closed.close(resolve));
+  server = await startTestServer();
+  server.answer = (request) => replies[request.url] ?? { status: 404 };
 });
 
-afterAll(async () => {
-  server.closeAllConnections();
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => server.close());
 
 beforeEach(() => {
   replies = {};
-  requests = [];
+  server.requests = [];
 });
 
-async function listen(target: Server): Promise<string> {
-  await new Promise<void>((resolve) => target.listen(0, '127.0.0.1', resolve));
-  return `http://127.0.0.1:${(target.address() as AddressInfo).port}`;
-}
+/** The requests so far, as the tests compare them. */
+const requests = () =>
+  server.requests.map((r) => ({
+    method: r.method,
+    url: r.url,
+    authorization: r.headers.authorization,
+    body: r.body,
+  }));
 
 const USER =
   '{"id":3,"name":"Ayşe Yılmaz","email":"ayse@morvane.test","roles":["Teknisyen"],"permissions":[]}';
@@ -69,7 +37,9 @@ const CONNECTION_FAILED = 'Sunucuya bağlanılamadı. İnternet bağlantınızı
 
 /** A session on a fresh client and store, with every announcement's state recorded. */
 function session(options: { store?: MemorySecureStore; closed?: boolean; platform?: string } = {}) {
-  const client = new ApiClient(`${options.closed ? closedOrigin : origin}/api`, { timeoutMs: 200 });
+  const client = new ApiClient(`${options.closed ? server.closedOrigin : server.origin}/api`, {
+    timeoutMs: 200,
+  });
   const store = options.store ?? new MemorySecureStore();
   const controller = new SessionController(client, store, options.platform ?? 'android');
   const announced: { isLoading: boolean; errorMessage: string | null }[] = [];
@@ -98,7 +68,7 @@ describe('login', () => {
 
     expect(await controller.login('  ayse@morvane.test \n', ' gizli şifre ')).toBe(true);
 
-    expect(requests).toEqual([
+    expect(requests()).toEqual([
       {
         method: 'POST',
         url: '/api/mobile/login',
@@ -198,7 +168,7 @@ describe('restore', () => {
 
     await controller.restore();
 
-    expect(requests.map((r) => [r.method, r.url, r.authorization])).toEqual([
+    expect(requests().map((r) => [r.method, r.url, r.authorization])).toEqual([
       ['GET', '/api/mobile/me', 'Bearer tok-1'],
     ]);
     expect([controller.user?.id, client.token, store.entries.get(TOKEN_KEY), announced]).toEqual([
@@ -243,7 +213,7 @@ describe('restore', () => {
 
     await controller.restore();
 
-    expect([requests, controller.user, client.token]).toEqual([[], null, null]);
+    expect([requests(), controller.user, client.token]).toEqual([[], null, null]);
   });
 });
 
@@ -265,7 +235,7 @@ describe('logout', () => {
     const expected = closed
       ? []
       : [{ method: 'POST', url: '/api/mobile/logout', authorization: 'Bearer tok-1', body: '{}' }];
-    expect(requests).toEqual(expected);
+    expect(requests()).toEqual(expected);
     expect([controller.user, client.token, store.entries.has(TOKEN_KEY)]).toEqual([null, null, false]);
     // One announcement; the last sign-in error is left as it was.
     expect(announced).toEqual([{ isLoading: false, errorMessage: 'Önceki hata.' }]);

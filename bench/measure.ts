@@ -1,0 +1,14 @@
+// Small helpers the benchmarks share.
+import { performance } from 'node:perf_hooks';
+
+/** Milliseconds that one run of `work` takes. */
+export function timed(work: () => unknown): number {
+  const start = performance.now();
+  work();
+  return performance.now() - start;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
