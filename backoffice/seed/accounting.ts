@@ -1,7 +1,7 @@
 // Accounting: customer accounts, contracts, invoices with the payments made on
 // them, expenses and the operator's bank accounts.
 import type { Customer } from './customers';
-import { dateOnly, daysFromNow, stamp } from './dates';
+import { DAY, HOUR, dateOnly, daysFromNow, laterMoment, momentAgo, stamp } from './dates';
 import type { SeedUser } from './people';
 import { round, type Random } from './prng';
 
@@ -135,7 +135,7 @@ function buildCustomerAccounts({ rng, customers }: Context): SeedRecord[] {
     balance: rng.chance(0.3) ? 0 : rng.between(-2500, 185_000, 2),
     currency: 'TRY',
     status: i % 9 === 4 ? 'Pasif' : 'Aktif',
-    created_at: stamp(daysFromNow(-rng.int(60, 2000)), i),
+    created_at: stamp(momentAgo(rng, 60, 2000), i),
   }));
 }
 
@@ -151,8 +151,8 @@ function buildContracts({ rng, scale, customers }: Context): SeedRecord[] {
   const contracts: SeedRecord[] = [];
   for (let i = 0; i < 35 * scale; i++) {
     const customer = rng.pick(customers);
-    const start = daysFromNow(-rng.int(30, 1400));
-    const end = start + rng.pick([12, 24, 36]) * 30 * 86_400_000;
+    const start = momentAgo(rng, 30, 1400);
+    const end = start + rng.pick([12, 24, 36]) * 30 * DAY;
     const status = i % 10 === 7 ? 'Taslak' : end < daysFromNow(0) ? 'Sona Erdi' : 'Yürürlükte';
     contracts.push({
       id: i + 1,
@@ -166,7 +166,7 @@ function buildContracts({ rng, scale, customers }: Context): SeedRecord[] {
       monthly_amount: rng.int(20, 400) * 50,
       currency: rng.chance(0.85) ? 'TRY' : 'USD',
       status,
-      created_at: stamp(start - 7 * 86_400_000, i),
+      created_at: stamp(start - 7 * DAY, i),
     });
   }
   return contracts;
@@ -190,8 +190,8 @@ function buildInvoices({ rng, scale, customers }: Context): SeedRecord[] {
         rng.pick(['TRY', 'TRY', 'TRY', 'TRY', 'TRY', 'USD', 'USD', 'EUR']),
         rng.pick(['sent', 'sent', 'paid', 'paid', 'paid', 'partial', 'overdue', 'draft', 'cancelled']),
       ] as const);
-    const issued = daysFromNow(-rng.int(1, 400));
-    const net = currency === 'TRY' ? rng.between(1500, 250_000, 2) : rng.between(150, 9000, 2);
+    const issued = momentAgo(rng, 1, 400);
+    const net = currency === 'TRY' ? rng.between(1500, 60_000, 2) : rng.between(150, 4000, 2);
     // KDV 20 % and ÖİV 10 % on telecom services.
     const total = round(net * 1.3, 2);
     const remaining =
@@ -203,7 +203,7 @@ function buildInvoices({ rng, scale, customers }: Context): SeedRecord[] {
       company_name: customer.company,
       description: rng.pick(INVOICE_LINES),
       issue_date: dateOnly(issued),
-      due_date: dateOnly(issued + 30 * 86_400_000),
+      due_date: dateOnly(issued + 30 * DAY),
       // Totals imported from the old accounting package arrive as text.
       total: i % 11 === 10 ? total.toFixed(2) : total,
       currency,
@@ -224,9 +224,9 @@ function buildBankAccounts(rng: Random): SeedRecord[] {
     branch: b.branch,
     iban: iban(b.code, rng.digits(16)),
     currency: b.currency,
-    balance: rng.between(25_000, 4_500_000, 2),
+    balance: round(rng.between(25_000, 4_500_000, 2) / (b.currency === 'TRY' ? 1 : 40), 2),
     status: 'Aktif',
-    created_at: stamp(daysFromNow(-rng.int(400, 2500)), i),
+    created_at: stamp(momentAgo(rng, 400, 2500), i),
   }));
 }
 
@@ -257,7 +257,7 @@ function buildPayments(
         method === 'cash' ? `MKB-${rng.digits(6)}` : rng.chance(0.7) ? `DKT${rng.digits(10)}` : null,
       notes: general ? 'Cari hesaba genel tahsilat.' : null,
       created_by: rng.pick(clerks),
-      created_at: stamp(when + 3_600_000, payments.length),
+      created_at: stamp(when + HOUR, payments.length),
     });
   };
   for (const invoice of invoices) {
@@ -267,12 +267,13 @@ function buildPayments(
     const issued = Date.parse(String(invoice.issue_date));
     // Larger invoices are often paid in two instalments.
     const first = paid > 10_000 && rng.chance(0.4) ? round(paid * 0.5, 2) : paid;
-    add(invoice, first, issued + rng.int(3, 25) * 86_400_000, false);
-    if (first < paid) add(invoice, round(paid - first, 2), issued + rng.int(26, 40) * 86_400_000, false);
+    const firstDate = laterMoment(rng, issued, 25);
+    add(invoice, first, firstDate, false);
+    if (first < paid) add(invoice, round(paid - first, 2), laterMoment(rng, firstDate, 20), false);
   }
   // A few payments on account, not against an invoice.
   for (const invoice of rng.sample(invoices, 4))
-    add(invoice, rng.int(10, 200) * 100, daysFromNow(-rng.int(1, 90)), true);
+    add(invoice, rng.int(10, 200) * 100, momentAgo(rng, 1, 90), true);
   return payments;
 }
 
@@ -292,7 +293,7 @@ function buildExpenses({ rng, scale, users }: Context): SeedRecord[] {
   const expenses: SeedRecord[] = [];
   for (let i = 0; i < 40 * scale; i++) {
     const kind = rng.pick(EXPENSE_KINDS);
-    const when = daysFromNow(-rng.int(1, 365));
+    const when = momentAgo(rng, 1, 365);
     const amount = rng.between(750, 95_000, 2);
     expenses.push({
       id: i + 1,

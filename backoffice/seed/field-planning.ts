@@ -19,32 +19,47 @@ interface Context {
   users: readonly SeedUser[];
 }
 
-/** Planning projects and the provinces each covers; places elsewhere belong to no project. */
-const PROJECTS: readonly { name: string; description: string; provinces: readonly string[] }[] = [
-  {
-    name: 'Ankara Batı Kırsal Erişim Projesi',
-    description: 'Polatlı, Haymana ve Beypazarı hattında kırsal genişbant erişimi.',
-    provinces: ['Ankara'],
-  },
-  {
-    name: 'Konya Ovası Radyo Omurgası',
-    description: 'Konya ovasında radyo link omurgası ve OSB bağlantıları.',
-    provinces: ['Konya'],
-  },
-  {
-    name: 'İzmir–Manisa Sanayi Bağlantıları',
-    description: 'Kemalpaşa, Turgutlu ve Akhisar sanayi bölgelerine fiber ve radyo link.',
-    provinces: ['İzmir', 'Manisa'],
-  },
-  {
-    name: 'Marmara OSB Fiber Planı',
-    description: 'Gebze, Dilovası, Adapazarı ve Bursa organize sanayi bölgeleri fiber planı.',
-    provinces: ['Kocaeli', 'Sakarya', 'Bursa'],
-  },
-];
+/** Planning projects and the districts each covers; places elsewhere belong to no project. */
+const PROJECTS: readonly { name: string; description: string; city: string; districts: readonly string[] }[] =
+  [
+    {
+      name: 'Ankara Batı Kırsal Erişim Projesi',
+      description: 'Polatlı, Haymana ve Beypazarı hattında kırsal genişbant erişimi.',
+      city: 'Ankara',
+      districts: ['Polatlı', 'Haymana', 'Beypazarı', 'Sincan', 'Etimesgut', 'Gölbaşı'],
+    },
+    {
+      name: 'Konya Ovası Radyo Omurgası',
+      description: 'Konya ovasında radyo link omurgası ve OSB bağlantıları.',
+      city: 'Konya',
+      districts: ['Selçuklu', 'Meram', 'Karatay', 'Ereğli', 'Çumra', 'Cihanbeyli'],
+    },
+    {
+      name: 'İzmir–Manisa Sanayi Bağlantıları',
+      description: 'Kemalpaşa, Turgutlu ve Akhisar sanayi bölgelerine fiber ve radyo link.',
+      city: 'İzmir, Manisa',
+      districts: ['Kemalpaşa', 'Torbalı', 'Bornova', 'Menemen', 'Şehzadeler', 'Turgutlu', 'Akhisar'],
+    },
+    {
+      name: 'Marmara OSB Fiber Planı',
+      description: 'Gebze, Dilovası, Adapazarı ve Bursa organize sanayi bölgeleri fiber planı.',
+      city: 'Kocaeli, Sakarya, Bursa',
+      districts: [
+        'Gebze',
+        'Dilovası',
+        'Kartepe',
+        'Adapazarı',
+        'Hendek',
+        'Osmangazi',
+        'Nilüfer',
+        'Gürsu',
+        'İnegöl',
+      ],
+    },
+  ];
 
 function projectOf(at: Place): number | null {
-  const index = PROJECTS.findIndex((p) => p.provinces.includes(at.province));
+  const index = PROJECTS.findIndex((p) => p.districts.includes(at.district));
   return index < 0 ? null : index + 1;
 }
 
@@ -155,7 +170,7 @@ export function buildFieldPlanning(ctx: Context): Record<string, unknown> {
       id: i + 1,
       name: p.name,
       description: p.description,
-      city: p.provinces.join(', '),
+      city: p.city,
       status: i === 3 ? 'Planlama' : 'Devam Ediyor',
       created_at: stamp(daysFromNow(-400 + i * 60), i),
     })),
@@ -346,7 +361,7 @@ const GEOMETRY_TYPES = [
 function buildFeatures({ rng, scale }: Context): SeedRecord[] {
   const features: SeedRecord[] = [];
   PROJECTS.forEach((project, p) => {
-    const places = PLACES.filter((at) => project.provinces.includes(at.province));
+    const places = PLACES.filter((at) => project.districts.includes(at.district));
     for (let round_ = 0; round_ < scale; round_++) {
       for (const type of GEOMETRY_TYPES) {
         const at = rng.pick(places);

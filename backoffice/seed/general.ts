@@ -3,7 +3,7 @@
 // and announcements.
 import { shortName } from './business';
 import { personName, type Customer } from './customers';
-import { dateOnly, daysFromNow, stamp } from './dates';
+import { DAY, dateOnly, daysFromNow, laterMoment, momentAgo, stamp } from './dates';
 import { DEMO_ACCOUNTS, type SeedUser } from './people';
 import { round, type Random } from './prng';
 
@@ -27,9 +27,7 @@ interface Context {
   users: readonly SeedUser[];
 }
 
-const HOUR = 3_600_000;
 const isDemo = (user: SeedUser) => user.id <= DEMO_ACCOUNTS.length;
-const holds = (user: SeedUser, key: string) => user.permissions.includes(key);
 
 export function buildGeneral(ctx: Context): GeneralRecords {
   return {
@@ -64,57 +62,62 @@ const COMMON_NOTICES: readonly Notice[] = [
   },
 ];
 
-/** Notices that belong to a kind of work, keyed by the permission that marks it. */
+const FIELD_NOTICES: readonly Notice[] = [
+  {
+    type: 'work_order',
+    title: 'Size yeni iş emri atandı',
+    message: (_, c) => `${shortName(c.company)} için açılan iş emri size atandı.`,
+  },
+  {
+    type: 'work_order',
+    title: 'İş emrinin son tarihi yaklaşıyor',
+    message: (_, c) => `${c.place.district}/${c.place.province} lokasyonundaki işin son tarihi yarın.`,
+  },
+];
+const NETWORK_NOTICES: readonly Notice[] = [
+  {
+    type: 'circuit',
+    title: 'Kapasite değişikliği tamamlandı',
+    message: (rng, c) => `${shortName(c.company)} devresi ${rng.pick([200, 500, 1000])} Mbps'e yükseltildi.`,
+  },
+  {
+    type: 'ip',
+    title: 'IP havuzu doluluk uyarısı',
+    message: (rng) => `${rng.pick(['Temelli', 'Gebze'])} havuzunun doluluğu %80'i geçti.`,
+  },
+];
+const ACCOUNTING_NOTICES: readonly Notice[] = [
+  {
+    type: 'invoice',
+    title: 'Vadesi geçen fatura',
+    message: (_, c) => `${c.company} faturasının vadesi geçti.`,
+  },
+  {
+    type: 'payment',
+    title: 'Tahsilat kaydedildi',
+    message: (rng, c) => `${shortName(c.company)} cari hesabına ${rng.int(5, 90)}.000 TL tahsilat işlendi.`,
+  },
+];
+const ADMIN_NOTICES: readonly Notice[] = [
+  {
+    type: 'user',
+    title: 'Yeni kullanıcı eklendi',
+    message: (rng) => `${personName(rng)} sisteme kullanıcı olarak eklendi.`,
+  },
+];
+
+/** Notices that belong to a kind of work, by role. */
 const ROLE_NOTICES: Record<string, readonly Notice[]> = {
-  'work-orders.view-assigned': [
-    {
-      type: 'work_order',
-      title: 'Size yeni iş emri atandı',
-      message: (_, c) => `${shortName(c.company)} için açılan iş emri size atandı.`,
-    },
-    {
-      type: 'work_order',
-      title: 'İş emrinin son tarihi yaklaşıyor',
-      message: (_, c) => `${c.place.district}/${c.place.province} lokasyonundaki işin son tarihi yarın.`,
-    },
-  ],
-  'knowledge-base.manage': [
-    {
-      type: 'circuit',
-      title: 'Kapasite değişikliği tamamlandı',
-      message: (rng, c) =>
-        `${shortName(c.company)} devresi ${rng.pick([200, 500, 1000])} Mbps'e yükseltildi.`,
-    },
-    {
-      type: 'ip',
-      title: 'IP havuzu doluluk uyarısı',
-      message: (rng) => `${rng.pick(['Temelli', 'Gebze'])} havuzunun doluluğu %80'i geçti.`,
-    },
-  ],
-  'accounting.view': [
-    {
-      type: 'invoice',
-      title: 'Vadesi geçen fatura',
-      message: (_, c) => `${c.company} faturasının vadesi geçti.`,
-    },
-    {
-      type: 'payment',
-      title: 'Tahsilat kaydedildi',
-      message: (rng, c) => `${shortName(c.company)} cari hesabına ${rng.int(5, 90)}.000 TL tahsilat işlendi.`,
-    },
-  ],
-  'core.users.view': [
-    {
-      type: 'user',
-      title: 'Yeni kullanıcı eklendi',
-      message: (rng) => `${personName(rng)} sisteme kullanıcı olarak eklendi.`,
-    },
-  ],
+  'super-admin': [...ADMIN_NOTICES, ...NETWORK_NOTICES, ...ACCOUNTING_NOTICES],
+  'saha-ekibi': FIELD_NOTICES,
+  'saha-planlama': FIELD_NOTICES,
+  noc: NETWORK_NOTICES,
+  muhasebe: ACCOUNTING_NOTICES,
+  denetci: ACCOUNTING_NOTICES,
 };
 
 function noticesFor(user: SeedUser): Notice[] {
-  const own = Object.entries(ROLE_NOTICES).flatMap(([key, notices]) => (holds(user, key) ? notices : []));
-  return [...own, ...COMMON_NOTICES];
+  return [...user.roles.flatMap((role) => ROLE_NOTICES[role] ?? []), ...COMMON_NOTICES];
 }
 
 /** Each demo account gets unread and read notifications of its own; the rest of the staff a few. */
@@ -133,7 +136,7 @@ function buildNotifications({ rng, scale, customers, users }: Context): SeedReco
         title: notice.title,
         message: notice.message(rng, rng.pick(customers)),
         type: notice.type,
-        read_at: unread ? null : stamp(created + rng.int(1, 20) * HOUR, j),
+        read_at: unread ? null : stamp(laterMoment(rng, created, 1), j),
         created_at: stamp(created, j + 1),
       });
     }
@@ -269,7 +272,7 @@ function buildNotes({ rng, scale, users }: Context): SeedRecord[] {
   const records: SeedRecord[] = [];
   for (let i = 0; i < 24 * scale; i++) {
     const topic = NOTE_TOPICS[i % NOTE_TOPICS.length] ?? NOTE_TOPICS[0]!;
-    const created = daysFromNow(-rng.int(1, 300));
+    const created = momentAgo(rng, 1, 300);
     records.push({
       id: i + 1,
       title: topic.title,
@@ -277,7 +280,7 @@ function buildNotes({ rng, scale, users }: Context): SeedRecord[] {
       content: topic.content,
       owner: rng.pick(users).name,
       created_at: stamp(created, i),
-      updated_at: stamp(created + rng.int(0, 20) * 86_400_000, i + 2),
+      updated_at: stamp(laterMoment(rng, created, 20), i + 2),
     });
   }
   return records;
@@ -298,15 +301,15 @@ const WEEK_DAYS = ['Pazartesi', 'Salı', 'Çarşamba', 'Perşembe', 'Cuma'];
 function buildTodos({ rng, scale, users }: Context): SeedRecord[] {
   const records: SeedRecord[] = [];
   for (let i = 0; i < 30 * scale; i++) {
-    const created = daysFromNow(-rng.int(1, 120));
+    const created = momentAgo(rng, 1, 120);
     const repeat = rng.pick(['none', 'none', 'none', 'daily', 'weekly', 'monthly']);
     records.push({
       id: i + 1,
       title: TODO_TOPICS[i % TODO_TOPICS.length],
       description: rng.chance(0.6) ? 'Tamamlandığında ilgili modüle not düşülecek.' : null,
       priority: rng.pick(['Düşük', 'Normal', 'Yüksek']),
-      due_date: dateOnly(created + rng.int(1, 30) * 86_400_000),
-      completed_at: i % 5 < 2 ? stamp(created + rng.int(1, 20) * 86_400_000, i) : null,
+      due_date: dateOnly(created + rng.int(1, 30) * DAY),
+      completed_at: i % 5 < 2 ? stamp(laterMoment(rng, created, 20), i) : null,
       assigned_to: rng.pick(users).name,
       repeat_type: repeat,
       week_days: repeat === 'weekly' ? rng.sample(WEEK_DAYS, rng.int(1, 3)) : [],
@@ -331,8 +334,8 @@ function buildQuotes({ rng, scale, customers, users }: Context): SeedRecord[] {
   for (let i = 0; i < 40 * scale; i++) {
     const customer = rng.pick(customers);
     const status = QUOTE_STATES[i % QUOTE_STATES.length] ?? 'Gönderildi';
-    const sent = status === 'Taslak' ? null : daysFromNow(-rng.int(1, 200));
-    const responded = sent !== null && status !== 'Gönderildi' ? sent + rng.int(1, 14) * 86_400_000 : null;
+    const sent = status === 'Taslak' ? null : momentAgo(rng, 1, 200);
+    const responded = sent !== null && status !== 'Gönderildi' ? laterMoment(rng, sent, 14) : null;
     records.push({
       id: i + 1,
       title: `${shortName(customer.company)} — ${rng.pick(QUOTE_SERVICES)} teklifi`,
@@ -344,9 +347,9 @@ function buildQuotes({ rng, scale, customers, users }: Context): SeedRecord[] {
       status,
       sent_at: sent === null ? null : stamp(sent, i),
       responded_at: responded === null ? null : stamp(responded, i + 1),
-      valid_until: sent === null ? null : dateOnly(sent + 30 * 86_400_000),
+      valid_until: sent === null ? null : dateOnly(sent + 30 * DAY),
       created_by: rng.pick(sellers),
-      created_at: stamp((sent ?? daysFromNow(-2)) - 86_400_000, i + 2),
+      created_at: stamp((sent ?? daysFromNow(-2)) - DAY, i + 2),
     });
   }
   return records;
@@ -378,7 +381,7 @@ function buildQuoteTemplates({ rng, scale, users }: Context): SeedRecord[] {
       description,
       category: rng.pick(['Kurumsal', 'Kamu', 'Toptan']),
       created_by: rng.pick(sellers),
-      updated_at: stamp(daysFromNow(-rng.int(1, 400)), i),
+      updated_at: stamp(momentAgo(rng, 1, 400), i),
     });
   }
   return records;
@@ -403,7 +406,7 @@ function buildKnowledgeDocuments({ rng, scale, users }: Context): SeedRecord[] {
   for (let i = 0; i < 30 * scale; i++) {
     const [title, category, fileName] = DOCUMENTS[i % DOCUMENTS.length] ?? DOCUMENTS[0];
     const revision = Math.floor(i / DOCUMENTS.length) + 1;
-    const created = daysFromNow(-rng.int(10, 900));
+    const created = momentAgo(rng, 10, 900);
     records.push({
       id: i + 1,
       title: i === 4 ? ' ' : `${title}${revision > 1 ? ` (rev. ${revision})` : ''}`,
@@ -413,7 +416,7 @@ function buildKnowledgeDocuments({ rng, scale, users }: Context): SeedRecord[] {
       file_name: fileName.replace(/(\.\w+)$/, `-r${revision}$1`),
       uploaded_by: rng.pick(authors),
       created_at: stamp(created, i),
-      updated_at: stamp(created + rng.int(0, 60) * 86_400_000, i + 1),
+      updated_at: stamp(laterMoment(rng, created, 60), i + 1),
     });
   }
   return records;
@@ -452,7 +455,7 @@ function buildAnnouncements({ rng, scale, users }: Context): SeedRecord[] {
   const records: SeedRecord[] = [];
   for (let i = 0; i < 10 * scale; i++) {
     const [title, summary, content] = ANNOUNCEMENTS[i % ANNOUNCEMENTS.length] ?? ANNOUNCEMENTS[0];
-    const published = daysFromNow(-rng.int(0, 240));
+    const published = momentAgo(rng, 0, 240);
     const status = i % 7 === 6 ? 'Taslak' : i >= ANNOUNCEMENTS.length ? 'Arşiv' : 'Yayında';
     records.push({
       id: i + 1,
@@ -462,7 +465,7 @@ function buildAnnouncements({ rng, scale, users }: Context): SeedRecord[] {
       status,
       published_at: status === 'Taslak' ? null : stamp(published, i),
       created_by: rng.pick(editors),
-      created_at: stamp(published - 86_400_000, i + 1),
+      created_at: stamp(published - DAY, i + 1),
     });
   }
   return records;

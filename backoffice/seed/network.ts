@@ -2,7 +2,7 @@
 // IP pool reports: the records of the knowledge-base modules.
 import { shortName } from './business';
 import { personName, type Customer } from './customers';
-import { dateOnly, daysFromNow, stamp } from './dates';
+import { DAY, dateOnly, daysFromNow, laterMoment, momentAgo, stamp } from './dates';
 import type { SeedUser } from './people';
 import { round, type Random } from './prng';
 
@@ -42,6 +42,7 @@ const ACTIVE = ['Aktif', 'aktif', 'Active', 'AKTİF'];
 const CIRCUIT_STATUS_SEQUENCE = [...ACTIVE, 'Pasif', 'İptal'];
 
 const CAPACITIES = [10, 20, 50, 100, 100, 200, 250, 500, 500, 1000, 1000, 2000, 2500, 5000, 10000];
+const LADDER = [...new Set(CAPACITIES)].sort((a, b) => a - b);
 const SERVICES = [
   'Metro Ethernet',
   'Kurumsal İnternet',
@@ -106,8 +107,8 @@ function buildCircuits({ rng, scale, customers }: Context): SeedRecord[] {
     const status =
       CIRCUIT_STATUS_SEQUENCE[i] ??
       (rng.chance(0.82) ? (rng.chance(0.9) ? 'Aktif' : rng.pick(ACTIVE)) : rng.pick(['Pasif', 'İptal']));
-    const activated = daysFromNow(-rng.int(30, 1500));
-    const cancelled = status === 'İptal' ? activated + rng.int(60, 600) * 86_400_000 : null;
+    const activated = momentAgo(rng, 30, 1500);
+    const cancelled = status === 'İptal' ? laterMoment(rng, activated, 600) : null;
     const capacity = i === 11 || i === 97 ? 2.048 /* a legacy E1 line */ : rng.pick(CAPACITIES);
     const service = rng.pick(SERVICES);
     const site = rng.pick(SITES);
@@ -134,8 +135,8 @@ function buildCircuits({ rng, scale, customers }: Context): SeedRecord[] {
       circuit_contact: rng.chance(0.5) ? customer.contactPhone : customer.contactEmail,
       notes: rng.chance(0.3) ? rng.pick(CIRCUIT_NOTES) : null,
       customer_id: customer.id,
-      created_at: stamp(activated - 5 * 86_400_000, i),
-      updated_at: stamp(daysFromNow(-rng.int(0, 60)), i + 1),
+      created_at: stamp(activated - 5 * DAY, i),
+      updated_at: stamp(momentAgo(rng, 0, 60), i + 1),
     });
   }
   return circuits;
@@ -186,7 +187,7 @@ function circuitFinancials(rng: Random, circuits: readonly SeedRecord[]): SeedRe
       monthly_amount: amountValue(rng, monthly),
       currency: 'TRY',
       billing_day: rng.pick([1, 1, 1, 15]),
-      last_invoiced_at: circuit.status === 'İptal' ? null : stamp(daysFromNow(-rng.int(1, 30)), rows.length),
+      last_invoiced_at: circuit.status === 'İptal' ? null : stamp(momentAgo(rng, 1, 30), rows.length),
     });
   }
   // A finance row left behind by a circuit that was deleted: it carries its own fields.
@@ -211,10 +212,16 @@ function capacityChanges({ rng, scale, users }: Context, circuits: readonly Seed
   const count = Math.min(45 * scale, circuits.length);
   return rng.sample(circuits, count).map((circuit, index) => {
     const newCapacity = readNumber(circuit.capacity);
-    let oldCapacity = rng.pick(CAPACITIES);
-    if (oldCapacity === newCapacity) oldCapacity = newCapacity >= 1000 ? newCapacity / 2 : newCapacity * 2;
+    // The circuit moved one or two steps along the usual capacity ladder to where it is now.
+    const at = Math.max(
+      0,
+      LADDER.findIndex((c) => c >= newCapacity),
+    );
+    const step = rng.pick([-2, -1, 1, 2]);
+    const from = at + step >= 0 && at + step < LADDER.length ? at + step : at - step;
+    const oldCapacity = LADDER[from] ?? 100;
     const changeType = newCapacity > oldCapacity ? 'upgrade' : 'downgrade';
-    const when = daysFromNow(-rng.int(5, 700));
+    const when = momentAgo(rng, 5, 700);
     return {
       id: index + 1,
       circuit_id: circuit.id,
@@ -282,7 +289,7 @@ function buildIpAddresses({ rng, scale, customers }: Context, circuits: readonly
     const unknownAddresses = inStock && i % 8 === 3;
     const excluded = !inStock && rng.chance(0.08);
     const poolSpelling = 'spelling' in pool && rng.chance(0.15) ? pool.spelling : pool.key;
-    const activated = daysFromNow(-rng.int(10, 1200));
+    const activated = momentAgo(rng, 10, 1200);
     records.push({
       id: i + 1,
       company,
@@ -377,7 +384,7 @@ function ipReports({ rng, scale, users }: Context): SeedRecord[] {
           : 'Havuz doluluğu normal seviyede.',
       status: monthsBack === 1 && i % 3 === 0 ? 'Hazırlanıyor' : 'Tamamlandı',
       created_by: rng.pick(noc),
-      created_at: stamp(month.getTime() + 86_400_000, i),
+      created_at: stamp(month.getTime() + DAY, i),
     });
   }
   return reports;

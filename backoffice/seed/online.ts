@@ -2,7 +2,7 @@
 // tickets, documents and contracts) and the media library.
 import { shortName } from './business';
 import { personName, type Customer } from './customers';
-import { dateOnly, daysFromNow, stamp } from './dates';
+import { DAY, dateOnly, daysFromNow, laterMoment, momentAgo, stamp } from './dates';
 import { emailLocalPart, type SeedUser } from './people';
 import { round, type Random } from './prng';
 
@@ -62,7 +62,7 @@ function buildSubscribers({ rng, scale, customers }: Context): Subscriber[] {
       province: customer.place.province,
       district: customer.place.district,
       status: i % 8 === 5 ? 'Pasif' : 'Aktif',
-      created_at: stamp(daysFromNow(-rng.int(10, 900)), i),
+      created_at: stamp(momentAgo(rng, 10, 900), i),
     });
     subscribers.push({ id, display, record });
   }
@@ -83,13 +83,13 @@ function onlineServices({ rng, scale }: Context, subscribers: readonly Subscribe
   for (let i = 0; i < 50 * scale; i++) {
     const subscriber = rng.pick(subscribers);
     const [name, price] = rng.pick(PACKAGES);
-    const start = daysFromNow(-rng.int(5, 800));
+    const start = momentAgo(rng, 5, 800);
     records.push({
       id: i + 1,
       name,
       customer: subscriber.display,
       customer_id: subscriber.id,
-      description: `${subscriber.display} için ${name.toLocaleLowerCase('tr')}`,
+      description: `${subscriber.display} • ${name}`,
       monthly_price: i % 10 === 4 ? String(price).replace('.', ',') : price,
       currency: 'TRY',
       status: i % 9 === 7 ? 'Askıda' : i % 13 === 12 ? 'İptal' : 'Aktif',
@@ -123,7 +123,7 @@ function onlineTickets({ rng, scale }: Context, subscribers: readonly Subscriber
       priority: rng.pick(['Düşük', 'Normal', 'Yüksek']),
       status: rng.pick(['Açık', 'Açık', 'Yanıt Bekliyor', 'Çözüldü', 'Kapalı']),
       created_at: stamp(created, i),
-      updated_at: stamp(created + rng.int(1, 72) * 3_600_000, i + 1),
+      updated_at: stamp(laterMoment(rng, created, 3), i + 1),
     });
   }
   return records;
@@ -159,7 +159,7 @@ function onlineDocuments(
         jpg: 'image/jpeg',
         docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
       }[extension],
-      created_at: stamp(daysFromNow(-rng.int(0, 400)), i),
+      created_at: stamp(momentAgo(rng, 0, 400), i),
     });
   }
   return records;
@@ -169,9 +169,9 @@ function onlineContracts({ rng, scale }: Context, subscribers: readonly Subscrib
   const records: SeedRecord[] = [];
   for (let i = 0; i < 30 * scale; i++) {
     const subscriber = rng.pick(subscribers);
-    const start = daysFromNow(-rng.int(10, 900));
+    const start = momentAgo(rng, 10, 900);
     const months = rng.pick([12, 24]);
-    const end = start + months * 30 * 86_400_000;
+    const end = start + months * 30 * DAY;
     records.push({
       id: i + 1,
       title: `${months} ay taahhütlü abonelik sözleşmesi`,
@@ -218,7 +218,7 @@ function media({ rng, scale, users }: Context): SeedRecord[] {
       size: rng.int(30, extension === 'mp4' ? 90_000 : 6000) * 1024,
       uploaded_by: rng.pick(editors),
       url: `https://medya.morvane.example/kutuphane/${fileName}`,
-      created_at: stamp(daysFromNow(-rng.int(0, 700)), i),
+      created_at: stamp(momentAgo(rng, 0, 700), i),
     });
   }
   return records;

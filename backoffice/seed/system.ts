@@ -1,7 +1,7 @@
 // System administration: the user, role and permission lists (built from the
 // same users and roles that sign in), the audit log and the settings.
 import { mobile } from './business';
-import { daysFromNow, stamp } from './dates';
+import { daysFromNow, stamp, momentAgo } from './dates';
 import { PERMISSIONS, ROLES, type SeedUser } from './people';
 import type { Random } from './prng';
 
@@ -55,7 +55,7 @@ function userRecords({ rng, users }: Context): SeedRecord[] {
     // The demo staff account has never signed in on the web panel.
     is_online: i % 3 === 0,
     last_login_at: user.roles.includes('personel') && i < 5 ? null : stamp(daysFromNow(-rng.float() * 20), i),
-    created_at: stamp(daysFromNow(-rng.int(90, 1500)), i + 1),
+    created_at: stamp(momentAgo(rng, 90, 1500), i + 1),
   }));
 }
 

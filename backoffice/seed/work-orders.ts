@@ -2,7 +2,7 @@
 // order form: statuses, priorities, provinces with their districts, dealers.
 import { shortName } from './business';
 import type { Customer } from './customers';
-import { dateOnly, daysFromNow, offsetStamp, stamp, utcStamp } from './dates';
+import { DAY, dateOnly, laterMoment, momentAgo, offsetStamp, stamp, utcStamp } from './dates';
 import { fieldStaff, type SeedUser } from './people';
 import type { Random } from './prng';
 import { PROVINCES } from './turkey';
@@ -149,8 +149,10 @@ function workOrder(ctx: Context, index: number, status: string): SeedRecord {
   // Every fourth goes to the demo field engineer, a few stay unassigned ("Genel"), the rest to the field team.
   const assignee = index % 4 === 1 ? fieldEngineer : index % 7 === 3 ? null : rng.pick(field);
   const hasPartner = rng.chance(0.25);
-  const start = daysFromNow(-rng.int(0, 45) + (status === 'open' ? rng.int(0, 10) : 0));
-  const due = rng.chance(0.25) ? null : start + rng.int(2, 30) * 86_400_000;
+  const created = momentAgo(rng, 1, 50);
+  // Work starts within two weeks of the order; for some open ones that is still ahead.
+  const start = created + rng.int(0, 14) * DAY;
+  const due = rng.chance(0.25) ? null : start + rng.int(2, 30) * DAY;
   const title = `${shortName(customer.company)} ${job.title}`;
   const priority = index % 9 === 0 ? 'urgent' : rng.pick(['low', 'normal', 'normal', 'normal', 'high']);
   const record: SeedRecord = {
@@ -183,8 +185,8 @@ function workOrder(ctx: Context, index: number, status: string): SeedRecord {
   if (index % 6 === 0 && dealer) record.dealer = { id: dealer.id, name: dealer.name };
   else if (index % 6 === 3 && dealer) record.dealer_id = index % 12 === 3 ? String(dealer.id) : dealer.id;
   else record.dealer_id = null;
-  record.created_at = stamp(start - rng.int(1, 5) * 86_400_000, index);
-  record.updated_at = stamp(start + rng.int(0, 3) * 86_400_000, index + 1);
+  record.created_at = stamp(created, index);
+  record.updated_at = stamp(laterMoment(rng, created, 10), index + 1);
   return record;
 }
 
@@ -196,7 +198,7 @@ function startDate(moment: number, index: number): string {
 }
 
 function archiveRecord(rng: Random, order: SeedRecord, index: number): SeedRecord {
-  const closed = daysFromNow(-rng.int(3, 400));
+  const closed = momentAgo(rng, 3, 400);
   return {
     id: index + 1,
     title: order.title,
@@ -213,6 +215,6 @@ function archiveRecord(rng: Random, order: SeedRecord, index: number): SeedRecor
     created_by: order.created_by,
     completed_at: order.status === 'completed' ? stamp(closed, index) : null,
     cancelled_at: order.status === 'cancelled' ? stamp(closed, index) : null,
-    created_at: stamp(closed - rng.int(5, 60) * 86_400_000, index + 1),
+    created_at: stamp(closed - rng.int(5, 60) * DAY, index + 1),
   };
 }
