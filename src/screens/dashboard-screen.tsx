@@ -177,7 +177,7 @@ function MetricCard({ metric, onTap }: { metric: Metric; onTap: () => void }): R
           >
             {valueText(metric.value, '0')}
           </Typography>
-          <Typography variant="bodyMedium" sx={{ fontWeight: 600 }} noWrap>
+          <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
             {metric.label}
           </Typography>
         </Box>
