@@ -36,10 +36,14 @@ const USER =
 const CONNECTION_FAILED = 'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.';
 
 /** A session on a fresh client and store, with every announcement's state recorded. */
-function session(options: { store?: MemorySecureStore; closed?: boolean; platform?: string } = {}) {
-  const client = new ApiClient(`${options.closed ? server.closedOrigin : server.origin}/api`, {
-    timeoutMs: 200,
-  });
+function session(
+  options: { store?: MemorySecureStore; closed?: boolean; platform?: string; timeoutMs?: number } = {},
+) {
+  const address = `${options.closed ? server.closedOrigin : server.origin}/api`;
+  const client = new ApiClient(
+    address,
+    options.timeoutMs === undefined ? {} : { timeoutMs: options.timeoutMs },
+  );
   const store = options.store ?? new MemorySecureStore();
   const controller = new SessionController(client, store, options.platform ?? 'android');
   const announced: { isLoading: boolean; errorMessage: string | null }[] = [];
@@ -121,7 +125,8 @@ describe('login', () => {
     ['the connection text for a time-out', 'never', CONNECTION_FAILED],
   ])('a failure shows %s', async (_name, reply, message) => {
     replies['/api/mobile/login'] = reply;
-    const { client, store, controller, announced } = session();
+    // A short limit where the back office never answers.
+    const { client, store, controller, announced } = session(reply === 'never' ? { timeoutMs: 150 } : {});
 
     expect(await controller.login('ayse@morvane.test', 'x')).toBe(false);
 
