@@ -2,7 +2,15 @@
 // module's records from the data store, a free-text search, one tile per
 // record, and the details sheet. Module-specific behaviour is decided by
 // comparing the module key with fixed keys.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -70,6 +78,13 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
   const mounted = useMountedRef();
   const scrollRef = useRef<HTMLDivElement>(null);
   useScrollMemory(`module-${module.key}`, scrollRef);
+  // The list needs the scroll area as soon as it exists, and the area is
+  // attached only after the list's own layout effects have run: keep it in state.
+  const [scrollArea, setScrollArea] = useState<HTMLDivElement | null>(null);
+  const attachScrollArea = useCallback((element: HTMLDivElement | null) => {
+    scrollRef.current = element;
+    setScrollArea(element);
+  }, []);
   const [fieldText, setFieldText] = useState('');
   const [moduleRecords] = useState(() => new ModuleRecords());
 
@@ -157,7 +172,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
   const HeaderIcon = module.key === 'notifications' ? NotificationsNoneRounded : module.icon;
 
   return (
-    <PullToRefresh onRefresh={() => dataStore.refresh()} scrollRef={scrollRef} padding="18px">
+    <PullToRefresh onRefresh={() => dataStore.refresh()} scrollRef={attachScrollArea} padding="18px">
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${SECTION_GAP}px` }}>
         <PageHeader
           eyebrow="Morvane"
@@ -171,7 +186,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
           <RecordList
             records={shown}
             moduleKey={module.key}
-            scrollRef={scrollRef}
+            scrollArea={scrollArea}
             onOpen={(record) => void openRecord(record)}
           />
         ) : (
@@ -266,20 +281,20 @@ const ESTIMATED_NOTIFICATION_HEIGHT = 108;
 function RecordList({
   records,
   moduleKey,
-  scrollRef,
+  scrollArea,
   onOpen,
 }: {
   records: readonly JsonObject[];
   moduleKey: string;
-  scrollRef: RefObject<HTMLDivElement | null>;
+  scrollArea: HTMLDivElement | null;
   onOpen: (record: JsonObject) => void;
 }): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
-  const scrollMargin = useOffsetInScrollArea(listRef, scrollRef);
+  const scrollMargin = useOffsetInScrollArea(listRef, scrollArea);
   const estimate = moduleKey === 'notifications' ? ESTIMATED_NOTIFICATION_HEIGHT : ESTIMATED_TILE_HEIGHT;
   const virtualizer = useVirtualizer({
     count: records.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scrollArea,
     estimateSize: () => estimate,
     gap: TILE_GAP,
     overscan: 4,
@@ -309,16 +324,17 @@ function RecordList({
 /** How far below the top of the scroll area's content `target` starts, kept up to date as the content above it changes size. */
 function useOffsetInScrollArea(
   target: RefObject<HTMLElement | null>,
-  scrollArea: RefObject<HTMLElement | null>,
+  scrollArea: HTMLElement | null,
 ): number {
   const [offset, setOffset] = useState(0);
   useLayoutEffect(() => {
     const element = target.current;
-    const area = scrollArea.current;
-    if (!element || !area) return;
+    if (!element || !scrollArea) return;
+    const area = scrollArea;
     const measure = () =>
       setOffset(element.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop);
     measure();
+    if (typeof ResizeObserver === 'undefined') return;
     // The content above the list (header, search panel) is what moves it.
     const observer = new ResizeObserver(measure);
     for (let sibling = element.previousElementSibling; sibling; sibling = sibling.previousElementSibling) {
