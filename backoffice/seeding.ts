@@ -84,7 +84,7 @@ function insertUsers(db: Db, seed: SeedData, hashes: Map<number, string>): void 
 
 function insertRecords(documents: DocumentStore, seed: SeedData): void {
   for (const [kind, records] of Object.entries(seed.records)) {
-    for (const source of records) {
+    for (const [index, source] of records.entries()) {
       const record = { ...source } as JsonRecord & { id: number };
       let userId: number | null = null;
       if (PER_USER_KINDS.has(kind)) {
@@ -93,7 +93,7 @@ function insertRecords(documents: DocumentStore, seed: SeedData): void {
       } else if (kind === 'work_orders' || kind === 'work_order_archive') {
         userId = (record.assigned_to_user_id as number | null | undefined) ?? null;
       }
-      documents.append(kind, record, userId);
+      documents.insert(kind, record, index + 1, userId);
     }
   }
   const options = seed.workOrderOptions;

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { Accounts } from './accounts';
 import { clientBuild } from './client-build';
 import type { ApiContext } from './context';
-import { openDatabase } from './database';
+import { openDatabase, type Db } from './database';
 import { DocumentStore } from './documents';
 import { BODY_LIMIT_BYTES, installFailureHandling } from './failures';
 import { registerFaults } from './faults';
@@ -51,6 +51,7 @@ export interface BackofficeOptions {
 
 export interface Backoffice {
   app: FastifyInstance;
+  db: Db;
   /** Set when the database was seeded by this start (first start or --reset). */
   seeded: boolean;
   /** A note for the operator, such as a scale that differs from the stored data's. */
@@ -121,7 +122,7 @@ export async function buildBackoffice(options: BackofficeOptions = {}): Promise<
     },
     { prefix: '/api/mobile' },
   );
-  return { app, seeded, notice };
+  return { app, db, seeded, notice };
 }
 
 /** Builds the server and listens; the URL is the one to open in a browser. */
