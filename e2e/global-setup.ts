@@ -33,6 +33,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     faults: true,
     staticDir: clientDir,
     demoPassword: DEMO_PASSWORD,
+    // Request lines only when asked for (MORVANE_E2E_LOG=1): they would bury the test report.
+    log: process.env.MORVANE_E2E_LOG ? process.stdout : null,
   });
   process.env.MORVANE_E2E_BASE_URL = server.url;
 
