@@ -16,10 +16,12 @@ const SECTORS = (
 
 const LEGAL_FORMS = ['A.Ş.', 'Ltd. Şti.', 'San. ve Tic. A.Ş.', 'San. Tic. Ltd. Şti.'];
 
-/** Distinct company names in a shuffled order; `count` may run to the thousands. */
+/**
+ * Distinct company names in a shuffled order. Past the 3,900 combinations (scales
+ * above 97) the names repeat with a number, "Anadolu Lojistik 2 A.Ş.".
+ */
 export function companyNames(rng: Random, count: number): string[] {
   const total = NAME_STEMS.length * SECTORS.length * LEGAL_FORMS.length;
-  if (count > total) throw new Error(`at most ${total} company names`);
   // Walk the combinations with a stride coprime to their number: every index once, in a scattered order.
   let stride = rng.int(total / 3, total / 2) | 1;
   while (gcd(stride, total) !== 1) stride += 2;
@@ -30,7 +32,8 @@ export function companyNames(rng: Random, count: number): string[] {
     const stem = NAME_STEMS[n % NAME_STEMS.length];
     const sector = SECTORS[Math.floor(n / NAME_STEMS.length) % SECTORS.length];
     const form = LEGAL_FORMS[Math.floor(n / (NAME_STEMS.length * SECTORS.length))];
-    names.push(`${stem} ${sector} ${form}`);
+    const round = Math.floor(i / total);
+    names.push(round === 0 ? `${stem} ${sector} ${form}` : `${stem} ${sector} ${round + 1} ${form}`);
   }
   return names;
 }

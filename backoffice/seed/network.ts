@@ -104,9 +104,8 @@ function buildCircuits({ rng, scale, customers }: Context): SeedRecord[] {
     const id = i + 1;
     const customer = rng.pick(customers);
     const pop = popFor(customer.place.province);
-    const status =
-      CIRCUIT_STATUS_SEQUENCE[i] ??
-      (rng.chance(0.82) ? (rng.chance(0.9) ? 'Aktif' : rng.pick(ACTIVE)) : rng.pick(['Pasif', 'İptal']));
+    // The circuit without a POP is in service, so it shows in the notice and finance screens.
+    const status = i === withoutPop ? 'Aktif' : circuitStatus(rng, i);
     const activated = momentAgo(rng, 30, 1500);
     const cancelled = status === 'İptal' ? laterMoment(rng, activated, 600) : null;
     const capacity = i === 11 || i === 97 ? 2.048 /* a legacy E1 line */ : rng.pick(CAPACITIES);
@@ -149,6 +148,13 @@ const CIRCUIT_NOTES = [
   'Fiber güzergâhında belediye çalışması var, takipte.',
   'Sözleşme yenilemesinde kapasite artışı talep edildi.',
 ];
+
+function circuitStatus(rng: Random, index: number): string {
+  const fixed = CIRCUIT_STATUS_SEQUENCE[index];
+  if (fixed) return fixed;
+  if (rng.chance(0.18)) return rng.pick(['Pasif', 'İptal']);
+  return rng.chance(0.9) ? 'Aktif' : rng.pick(ACTIVE);
+}
 
 /** Monthly price per Gbps in TRY: mostly numbers, some fractions, some typed as text with a decimal comma, some missing. */
 function circuitUnitPrice(rng: Random, index: number): unknown {
@@ -280,7 +286,9 @@ function buildIpAddresses({ rng, scale, customers }: Context, circuits: readonly
     const size = 2 ** (32 - prefix);
     const cursor = Math.ceil((cursors.get(pool.key) ?? 0) / size) * size;
     cursors.set(pool.key, cursor + size);
-    const network = `${pool.network[0]}.${pool.network[1]}.${(cursor >> 8) & 255}.${cursor & 255}`;
+    // A full /16 spills over into the next one.
+    const address = (pool.network[0] * 256 + pool.network[1]) * 65_536 + cursor;
+    const network = [24, 16, 8, 0].map((shift) => Math.floor(address / 2 ** shift) % 256).join('.');
     // Half of the depot's blocks wait unassigned; every other block serves a customer's circuit.
     const inStock = pool.key === 'depo' && rng.chance(0.5);
     const circuit = inStock ? undefined : rng.pick(circuits);

@@ -206,7 +206,7 @@ export function buildUsers(rng: Random): SeedUser[] {
   return users;
 }
 
-/** Staff who take work orders in the field. */
+/** Staff who take work orders in the field: the field team and the field planners. */
 export function fieldStaff(users: readonly SeedUser[]): SeedUser[] {
-  return users.filter((u) => u.permissions.includes('work-orders.view-assigned'));
+  return users.filter((u) => u.roles.includes('saha-ekibi') || u.roles.includes('saha-planlama'));
 }
