@@ -31,6 +31,7 @@ import { upperCase } from '../core/text';
 import { groupBySection, visibleModules, type ModuleDefinition } from '../models/module-definition';
 import type { MobileDataStore } from '../state/mobile-data-store';
 import type { SessionController } from '../state/session-controller';
+import { SAFE_AREA } from '../theme/app-theme';
 import { palette, withOpacity } from '../theme/palette';
 import { BrandBackground, GlassPanel } from '../widgets/common';
 import { NavigationBar, type NavigationDestination } from '../widgets/navigation-bar';
@@ -284,7 +285,7 @@ function ShellAppBar({
 }: ShellAppBarProps) {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   return (
-    <AppBar position="static" elevation={0} sx={{ paddingTop: 'env(safe-area-inset-top, 0px)', zIndex: 2 }}>
+    <AppBar position="static" elevation={0} sx={{ paddingTop: SAFE_AREA.top, zIndex: 2 }}>
       <Toolbar
         disableGutters
         sx={{

@@ -3,19 +3,14 @@
 import { useId, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import { lowerCase, upperCase } from '../core/text';
 import { groupBySection, type ModuleDefinition } from '../models/module-definition';
 import { palette } from '../theme/palette';
 import { EmptyState, PageHeader } from '../widgets/common';
 import { useScrollMemory } from '../widgets/scroll-memory';
+import { SearchField } from '../widgets/search-field';
 import { useElementWidth } from '../widgets/use-element-width';
 
 export interface ModulesScreenProps {
@@ -53,30 +48,11 @@ export function ModulesScreen({ modules, onSelect }: ModulesScreenProps): ReactN
           subtitle="İhtiyacınız olan ekrana hızlıca ulaşın."
           icon={<GridViewRounded />}
         />
-        <TextField
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          placeholder="Modül veya bölüm ara"
+        <SearchField
+          hint="Modül veya bölüm ara"
+          text={text}
+          onChange={setText}
           sx={{ mt: '14px', mb: '18px' }}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded />
-                </InputAdornment>
-              ),
-              endAdornment:
-                query === '' ? undefined : (
-                  <InputAdornment position="end">
-                    <Tooltip title="Aramayı temizle">
-                      <IconButton onClick={() => setText('')}>
-                        <CloseRounded />
-                      </IconButton>
-                    </Tooltip>
-                  </InputAdornment>
-                ),
-            },
-          }}
         />
         <Box ref={gridRef}>
           {groups.length === 0 ? (
