@@ -222,6 +222,7 @@ function buildBankAccounts(rng: Random): SeedRecord[] {
     name: `${b.bank} ${b.currency === 'TRY' ? 'TL' : b.currency} Hesabı`,
     bank_name: b.bank,
     branch: b.branch,
+    description: `Vadesiz ${b.currency === 'TRY' ? 'TL' : b.currency} hesabı • ${b.branch}`,
     iban: iban(b.code, rng.digits(16)),
     currency: b.currency,
     balance: round(rng.between(25_000, 4_500_000, 2) / (b.currency === 'TRY' ? 1 : 40), 2),

@@ -362,7 +362,7 @@ function buildFeatures({ rng, scale }: Context): SeedRecord[] {
   const features: SeedRecord[] = [];
   PROJECTS.forEach((project, p) => {
     const places = PLACES.filter((at) => project.districts.includes(at.district));
-    for (let round_ = 0; round_ < scale; round_++) {
+    for (let copy = 0; copy < scale; copy++) {
       for (const type of GEOMETRY_TYPES) {
         const at = rng.pick(places);
         const other = rng.pick(places.filter((x) => x !== at));

@@ -52,8 +52,8 @@ function userRecords({ rng, users }: Context): SeedRecord[] {
     phone: mobile(rng),
     department: DEPARTMENTS[user.roles[0] ?? ''] ?? null,
     roles: [...user.roles],
-    // The demo staff account has never signed in on the web panel.
     is_online: i % 3 === 0,
+    // The demo staff account has never signed in on the web panel.
     last_login_at: user.roles.includes('personel') && i < 5 ? null : stamp(daysFromNow(-rng.float() * 20), i),
     created_at: stamp(momentAgo(rng, 90, 1500), i + 1),
   }));
