@@ -213,8 +213,8 @@ const light: Theme = createTheme({
         },
         input: { padding: 14 },
         multiline: { padding: 14 },
-        adornedStart: { paddingLeft: 14 },
-        inputAdornedStart: { paddingLeft: 0 },
+        // The leading icon brings its own gap: the text starts right after it.
+        adornedStart: { paddingLeft: 14, '& .MuiOutlinedInput-input': { paddingLeft: 0 } },
         adornedEnd: { paddingRight: 6 },
       },
     },
