@@ -270,8 +270,8 @@ function SearchPanel({
 }
 
 // A first guess at a tile's height until the tile has been measured.
-const ESTIMATED_TILE_HEIGHT = 84;
-const ESTIMATED_NOTIFICATION_HEIGHT = 108;
+const ESTIMATED_TILE_HEIGHT = 104;
+const ESTIMATED_NOTIFICATION_HEIGHT = 124;
 
 /**
  * The tiles of the shown records. Only the tiles in and near the visible part
@@ -294,15 +294,22 @@ function RecordList({
   const estimate = moduleKey === 'notifications' ? ESTIMATED_NOTIFICATION_HEIGHT : ESTIMATED_TILE_HEIGHT;
   const virtualizer = useVirtualizer({
     count: records.length,
+    // Until the scroll area is attached the list only holds its estimated
+    // height, so that a remembered scroll position can be restored; from then
+    // on the virtualiser starts from wherever the area is scrolled.
+    enabled: scrollArea !== null,
     getScrollElement: () => scrollArea,
+    initialOffset: () => scrollArea?.scrollTop ?? 0,
     estimateSize: () => estimate,
     gap: TILE_GAP,
     overscan: 4,
     scrollMargin,
   });
+  const height =
+    scrollArea === null ? records.length * (estimate + TILE_GAP) - TILE_GAP : virtualizer.getTotalSize();
 
   return (
-    <Box ref={listRef} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <Box ref={listRef} sx={{ position: 'relative', height }}>
       {virtualizer.getVirtualItems().map((item) => {
         const record = records[item.index]!;
         return (
