@@ -1,0 +1,271 @@
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { SCHEMA_VERSION } from './database';
+import { buildBackoffice } from './server';
+import { DEFAULT_DEMO_PASSWORD } from './settings';
+import { api, bootstrap, demoAccount, signIn, testServer, type TestServer } from './test-support';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await testServer({ corsOrigins: ['http://localhost:5173'] });
+  token = await signIn(server.app, 'admin');
+});
+afterAll(() => server.app.close());
+
+describe('failures answer JSON with a Turkish message', () => {
+  const bigBody = JSON.stringify({ notes: 'x'.repeat(1024 * 1024) });
+  test.each<[string, string, string, string | undefined, number]>([
+    ['an unknown API route', 'GET', '/api/mobile/nothing-here', undefined, 404],
+    ['an unknown page without a client build', 'GET', '/work-orders', undefined, 404],
+    ['malformed JSON', 'POST', '/api/mobile/login', '{"email": "a@b.example",', 400],
+    [
+      'a "__proto__" key',
+      'POST',
+      '/api/mobile/login',
+      '{"email":"a@b.example","__proto__":{"isAdmin":true}}',
+      400,
+    ],
+    [
+      'a "constructor.prototype" key',
+      'POST',
+      '/api/mobile/login',
+      '{"constructor":{"prototype":{"x":1}}}',
+      400,
+    ],
+    ['a body that is no object', 'POST', '/api/mobile/login', '["yonetici@morvane.example"]', 400],
+    ['a body over 1 MB', 'POST', '/api/mobile/circuits', bigBody, 413],
+  ])('%s', async (_case, method, url, payload, status) => {
+    const response = await server.app.inject({
+      method: method as 'GET' | 'POST',
+      url,
+      payload,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    const body = response.json<Record<string, unknown>>();
+    expect(Object.keys(body)).toEqual(['message']);
+    expect(body.message).toMatch(/[ıİşŞğĞüÜöÖçÇ]|adres|istek/i);
+  });
+
+  test('a body of another media type is 415', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/api/mobile/login',
+      payload: 'email=a',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect(response.statusCode).toBe(415);
+    expect(response.json<{ message: string }>().message).toMatch(/JSON/);
+  });
+});
+
+test.each([
+  ['a success', '/bootstrap', true],
+  ['a refusal', '/bootstrap', false],
+  ['an unknown route', '/nothing', true],
+])('API answers are never cached: %s', async (_case, path, signedIn) => {
+  const response = await api(server.app, 'GET', path, signedIn ? { token } : {});
+  expect(response.headers['cache-control']).toBe('no-store');
+});
+
+describe('CORS', () => {
+  test.each([
+    ['https://localhost', true],
+    ['http://localhost:5173', true],
+    ['https://evil.example', false],
+    ['http://localhost', false],
+  ])('a preflight from %s is allowed: %s', async (origin, allowed) => {
+    const response = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/mobile/bootstrap',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(response.headers['access-control-allow-origin']).toBe(allowed ? origin : undefined);
+  });
+});
+
+test('the request log holds method, path, status and time, never a token, a password or a query', async () => {
+  const before = server.log.length;
+  await api(server.app, 'GET', '/me', { token });
+  await api(server.app, 'POST', '/login', { body: { email: 'a@b.example', password: 'log-test-password' } });
+  await server.app.inject({ method: 'GET', url: '/api/mobile/me?password=query-secret' });
+  const lines = server.log.slice(before).map((line) => JSON.parse(line) as Record<string, unknown>);
+  expect(lines.map((line) => [line.method, line.path, line.status])).toEqual([
+    ['GET', '/api/mobile/me', 200],
+    ['POST', '/api/mobile/login', 422],
+    ['GET', '/api/mobile/me', 401],
+  ]);
+  for (const line of lines)
+    expect(Object.keys(line).sort()).toEqual(['level', 'method', 'ms', 'msg', 'path', 'status', 'time']);
+  const text = server.log.join('\n');
+  for (const secret of [token, 'log-test-password', 'query-secret', DEFAULT_DEMO_PASSWORD])
+    expect(text).not.toContain(secret);
+});
+
+describe('fault mode', () => {
+  test('does not exist unless asked for', async () => {
+    const response = await server.app.inject({
+      method: 'POST',
+      url: '/__faults',
+      payload: { path: '/mobile/bootstrap', kind: 'html500' },
+    });
+    expect(response.statusCode).toBe(404);
+    expect((await api(server.app, 'GET', '/bootstrap', { token })).statusCode).toBe(200);
+  });
+
+  test.each([
+    ['html500', 500, /^text\/html/, (body: string) => body.startsWith('<!DOCTYPE html>')],
+    ['broken-json', 200, /^application\/json/, (body: string) => body.startsWith('{') && !isJson(body)],
+    ['empty', 200, /^application\/json/, (body: string) => body === ''],
+    ['unauthorized', 401, /^application\/json/, (body: string) => isJson(body)],
+  ])('%s: the chosen request answers so, once, then as before', async (kind, status, type, bodyCheck) => {
+    const faulty = await testServer({ faults: true });
+    const faultToken = await signIn(faulty.app, 'field');
+    const arm = await faulty.app.inject({
+      method: 'POST',
+      url: '/__faults',
+      payload: { path: '/mobile/bootstrap', method: 'GET', kind, times: 1 },
+    });
+    expect(arm.statusCode).toBe(200);
+    // Another route and another method are not affected.
+    expect((await api(faulty.app, 'GET', '/me', { token: faultToken })).statusCode).toBe(200);
+    const hit = await api(faulty.app, 'GET', '/bootstrap', { token: faultToken });
+    expect(hit.statusCode).toBe(status);
+    expect(hit.headers['content-type']).toMatch(type);
+    expect(bodyCheck(hit.body)).toBe(true);
+    expect((await api(faulty.app, 'GET', '/bootstrap', { token: faultToken })).statusCode).toBe(200);
+    await faulty.app.close();
+  });
+
+  test('slow answers wait, and clearing the rules ends every fault', async () => {
+    const faulty = await testServer({ faults: true });
+    const faultToken = await signIn(faulty.app, 'field');
+    await faulty.app.inject({
+      method: 'POST',
+      url: '/__faults',
+      payload: { path: '/api/mobile/me', kind: 'slow', delayMs: 300 },
+    });
+    const started = performance.now();
+    expect((await api(faulty.app, 'GET', '/me', { token: faultToken })).statusCode).toBe(200);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    await faulty.app.inject({
+      method: 'POST',
+      url: '/__faults',
+      payload: { path: '/mobile/me', kind: 'html500' },
+    });
+    expect((await faulty.app.inject({ method: 'DELETE', url: '/__faults' })).statusCode).toBe(200);
+    expect((await api(faulty.app, 'GET', '/me', { token: faultToken })).statusCode).toBe(200);
+    const bad = await faulty.app.inject({
+      method: 'POST',
+      url: '/__faults',
+      payload: { path: '', kind: 'explode' },
+    });
+    expect(bad.statusCode).toBe(422);
+    await faulty.app.close();
+  });
+});
+
+function isJson(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+describe('the client build', () => {
+  let dir: string;
+  let client: TestServer;
+  beforeAll(async () => {
+    dir = mkdtempSync(path.join(tmpdir(), 'morvane-client-'));
+    mkdirSync(path.join(dir, 'assets'));
+    writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Morvane</title>');
+    writeFileSync(path.join(dir, 'assets', 'app-abc123.js'), 'console.log(1)');
+    client = await testServer({ staticDir: dir });
+  });
+  afterAll(async () => {
+    await client.app.close();
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  test.each([
+    ['/', 'text/html', /^text\/html/, 'Morvane'],
+    ['/work-orders/12', 'text/html,application/xhtml+xml', /^text\/html/, 'Morvane'],
+    ['/assets/app-abc123.js', '*/*', /javascript/, 'console.log'],
+  ])('GET %s (Accept %s) serves the build', async (url, accept, type, content) => {
+    const response = await client.app.inject({ method: 'GET', url, headers: { accept } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toMatch(type);
+    expect(response.body).toContain(content);
+  });
+
+  test('hashed assets are cached for good, pages are revalidated', async () => {
+    const asset = await client.app.inject({ method: 'GET', url: '/assets/app-abc123.js' });
+    expect(asset.headers['cache-control']).toContain('immutable');
+    const page = await client.app.inject({
+      method: 'GET',
+      url: '/notifications',
+      headers: { accept: 'text/html' },
+    });
+    expect(page.headers['cache-control']).toBe('no-cache');
+  });
+
+  test.each([
+    ['/api/mobile/nothing', 'text/html'],
+    ['/assets/missing.js', '*/*'],
+  ])('GET %s (Accept %s) stays a JSON 404', async (url, accept) => {
+    const response = await client.app.inject({ method: 'GET', url, headers: { accept } });
+    expect(response.statusCode).toBe(404);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+  });
+});
+
+test('the database file keeps its data across starts, and --reset seeds it afresh', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'morvane-data-'));
+  const start = (reset = false) => buildBackoffice({ dataDir, reset, log: null, staticDir: '/nonexistent' });
+  try {
+    const first = await start();
+    expect(first.seeded).toBe(true);
+    expect(first.db.pragma('user_version', { simple: true })).toBe(SCHEMA_VERSION);
+    const noc = await signIn(first.app, 'noc');
+    const body = { company: 'Kalıcı Firma', circuit_name: 'Kalıcı Devre', pop_point: 'Ankara' };
+    expect((await api(first.app, 'POST', '/circuits', { token: noc, body })).statusCode).toBe(200);
+    await first.app.close();
+
+    const second = await start();
+    expect(second.seeded).toBe(false);
+    // The token of the earlier run is still valid, and the circuit is still there.
+    expect((await bootstrap(second.app, noc)).circuits![0]!.company).toBe('Kalıcı Firma');
+    await second.app.close();
+
+    const third = await start(true);
+    expect(third.seeded).toBe(true);
+    expect((await api(third.app, 'GET', '/me', { token: noc })).statusCode).toBe(401);
+    const fresh = await signIn(third.app, 'noc');
+    expect((await bootstrap(third.app, fresh)).circuits![0]!.company).not.toBe('Kalıcı Firma');
+    await third.app.close();
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('the demo password comes from the setting', async () => {
+  const custom = await testServer({ demoPassword: 'başka-şifre' });
+  const email = demoAccount('staff').email;
+  const refused = await api(custom.app, 'POST', '/login', {
+    body: { email, password: DEFAULT_DEMO_PASSWORD },
+  });
+  expect(refused.statusCode).toBe(422);
+  const accepted = await api(custom.app, 'POST', '/login', { body: { email, password: 'başka-şifre' } });
+  expect(accepted.statusCode).toBe(200);
+  await custom.app.close();
+});
