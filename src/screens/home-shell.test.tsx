@@ -76,6 +76,9 @@ describe('the rules of the shell', () => {
 // The shell on screen, signed in against a scripted back office.
 
 const ALL_PERMISSIONS = ['work-orders.view-any', 'knowledge-base.view'];
+// The whole shell is a large page for jsdom: on a busy machine one query can
+// take a good part of the default second.
+const SLOW_PAGE = { timeout: 5000 };
 
 class ScriptedBackOffice extends ApiClient {
   readonly requests: string[] = [];
@@ -83,6 +86,7 @@ class ScriptedBackOffice extends ApiClient {
   bootstrap: () => Promise<JsonObject> = () => Promise.resolve(payload());
   storeAtLogout: MobileDataStore | null = null;
   emptyAtLogout: boolean | null = null;
+  logoutAnswer: Promise<JsonObject> = Promise.resolve(obj({}));
 
   constructor(private readonly user: JsonObject) {
     super('http://127.0.0.1:9/api');
@@ -95,7 +99,10 @@ class ScriptedBackOffice extends ApiClient {
   override post(path: string): Promise<JsonObject> {
     this.requests.push(`POST ${path}`);
     if (path === '/mobile/login') return Promise.resolve(obj({ token: 'belirteç', user: this.user }));
-    if (path === '/mobile/logout') this.emptyAtLogout = this.storeAtLogout?.isEmpty ?? null;
+    if (path === '/mobile/logout') {
+      this.emptyAtLogout = this.storeAtLogout?.isEmpty ?? null;
+      return this.logoutAnswer;
+    }
     return Promise.resolve(obj({}));
   }
 }
@@ -149,7 +156,7 @@ async function loadedShell(
   const signedIn = await signIn(permissions);
   signedIn.backOffice.bootstrap = () => Promise.resolve(payload(dashboard));
   const shell = showShell(width, signedIn);
-  await screen.findByText('Aktif İş Emirleri');
+  await screen.findByText('Aktif İş Emirleri', {}, SLOW_PAGE);
   return shell;
 }
 
@@ -252,7 +259,7 @@ describe('HomeShell', () => {
     let answer: (payload: JsonObject) => void = () => undefined;
     signedIn.backOffice.bootstrap = () => new Promise((resolve) => (answer = resolve));
     showShell(412, signedIn);
-    await screen.findByRole('progressbar');
+    await screen.findByRole('progressbar', {}, SLOW_PAGE);
     expect(screen.getByRole('button', { name: 'Yenile' })).toHaveProperty('disabled', true);
 
     await userEvent.click(within(bottomBar()).getByRole('button', { name: 'Menü' }));
@@ -272,12 +279,12 @@ describe('HomeShell', () => {
     const signedIn = await signIn(ALL_PERMISSIONS);
     signedIn.backOffice.bootstrap = () => Promise.reject(new ApiException('Sunucu bakımda.'));
     showShell(412, signedIn);
-    await screen.findByText('Sunucu bakımda.');
+    await screen.findByText('Sunucu bakımda.', {}, SLOW_PAGE);
     expect(bottomBarLabels()).toContain('Menü');
 
     signedIn.backOffice.bootstrap = () => Promise.resolve(payload({ work_orders_total: 9n }));
     await userEvent.click(screen.getByRole('button', { name: 'Tekrar dene' }));
-    await screen.findByText('Aktif İş Emirleri');
+    await screen.findByText('Aktif İş Emirleri', {}, SLOW_PAGE);
     expect(screen.getAllByRole('listitem')[0]!.textContent).toBe('9Aktif İş Emirleri');
   });
 
@@ -285,13 +292,15 @@ describe('HomeShell', () => {
     const { backOffice } = await loadedShell(412, ALL_PERMISSIONS, { work_orders_total: 7n });
     backOffice.bootstrap = () => Promise.reject(new TypeError('ağ yok'));
     await userEvent.click(screen.getByRole('button', { name: 'Yenile' }));
-    const banner = await screen.findByRole('alert');
+    const banner = (
+      await screen.findByText('Veriler sunucudan alınamadı.', {}, SLOW_PAGE)
+    ).closest<HTMLElement>('[role="alert"]')!;
     expect(banner.textContent).toBe('Veriler sunucudan alınamadı.Tekrar dene');
     expect(screen.getAllByRole('listitem')[0]!.textContent).toBe('7Aktif İş Emirleri');
 
     backOffice.bootstrap = () => Promise.resolve(payload({ work_orders_total: 8n }));
     await userEvent.click(within(banner).getByRole('button', { name: 'Tekrar dene' }));
-    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Veriler sunucudan alınamadı.')).toBeNull(), SLOW_PAGE);
     expect(screen.getAllByRole('listitem')[0]!.textContent).toBe('8Aktif İş Emirleri');
   });
 
@@ -300,22 +309,31 @@ describe('HomeShell', () => {
     await signedIn.store.refresh({ silent: true });
     signedIn.backOffice.requests.length = 0;
     showShell(412, signedIn);
-    await screen.findByText('Aktif İş Emirleri');
+    await screen.findByText('Aktif İş Emirleri', {}, SLOW_PAGE);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(signedIn.backOffice.requests).toEqual([]);
   });
 
   it('signs out from the account menu, emptying the store before the session ends', async () => {
     const { backOffice, session, store } = await loadedShell(412);
+    let answerLogout: () => void = () => undefined;
+    backOffice.logoutAnswer = new Promise((resolve) => (answerLogout = () => resolve(obj({}))));
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Hesap' }));
     const menu = screen.getByRole('menu');
     expect(menu.textContent).toContain('Ayşe Yılmaz');
     expect(menu.textContent).toContain('ayse@morvane.test');
     await user.click(within(menu).getByRole('menuitem', { name: 'Çıkış yap' }));
-    await waitFor(() => expect(session.user).toBeNull());
     expect(backOffice.emptyAtLogout).toBe(true);
+
+    // Until the back office has ended the session, nothing can reload this user's data.
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Yenile' })).toBeNull();
+    expect(screen.queryByText('Aktif İş Emirleri')).toBeNull();
+    answerLogout();
+    await waitFor(() => expect(session.user).toBeNull(), SLOW_PAGE);
     expect(store.isEmpty).toBe(true);
+    expect(backOffice.requests.filter((r) => r === 'GET /mobile/bootstrap')).toHaveLength(1);
   });
 
   it('shows "CT" for a user without a name and a notice for a user without modules', async () => {

@@ -114,6 +114,7 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
   useObservable(session);
   useObservable(dataStore);
   const [selectedKey, setSelectedKey] = useState('dashboard');
+  const [signingOut, setSigningOut] = useState(false);
   const [shellRef, shellWidth] = useElementWidth<HTMLDivElement>();
 
   // The first load of an empty store, once the first frame is on screen.
@@ -127,6 +128,17 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
   const modules = visibleModules(user);
   const wide = shellWidth >= WIDE_FROM;
 
+  // While the sign-out request runs the token is still valid: nothing on the
+  // page may load the emptied store again with this user's data.
+  if (signingOut) {
+    return (
+      <Box ref={shellRef} sx={{ height: '100dvh' }}>
+        <Centred>
+          <CircularProgress />
+        </Centred>
+      </Box>
+    );
+  }
   if (user === null || modules.length === 0) {
     return (
       <Box
@@ -146,9 +158,10 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
   const select = (key: string): void => setSelectedKey(key);
   const refresh = (): Promise<void> => dataStore.refresh();
   const signOut = (): void => {
+    setSigningOut(true);
     // Emptied first, so that the next user of the device never sees this one's data.
     dataStore.clear();
-    void session.logout();
+    void session.logout().finally(() => setSigningOut(false));
   };
 
   let content: ReactNode;
