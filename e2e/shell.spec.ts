@@ -1,7 +1,7 @@
 // The home shell against the demo back office: each user's own modules and
 // counts, the all-modules page, the side panel, refreshing and its failure,
 // and switching users.
-import type { Page, Route } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import { ACCOUNTS, expect, signIn, signOut, test } from './fixtures';
 
 interface Dashboard {
@@ -25,6 +25,17 @@ async function signInReadingDashboard(page: Page, email: string): Promise<Dashbo
 const card = (page: Page, caption: string) => page.getByRole('listitem').filter({ hasText: caption });
 const bottomBar = (page: Page) => page.getByRole('navigation');
 const appBarTitle = (page: Page) => page.getByRole('banner').getByRole('heading');
+
+/** The scroll position of the page holding `inside`, after scrolling it to `to` when given. */
+function scrollPageOf(inside: Locator, to?: number): Promise<number> {
+  return inside.evaluate((element, top) => {
+    let page: HTMLElement | null = element;
+    while (page && getComputedStyle(page).overflowY !== 'auto') page = page.parentElement;
+    if (!page) throw new Error('no scrolling page');
+    if (top !== undefined) page.scrollTop = top;
+    return page.scrollTop;
+  }, to);
+}
 
 /** Holds the next bootstrap request until the returned function lets it through. */
 async function holdNextBootstrap(page: Page): Promise<{ requested: Promise<void>; release: () => void }> {
@@ -102,6 +113,24 @@ test.describe('at the phone size', () => {
       'aria-current',
       'page',
     );
+  });
+
+  test('the all-modules page comes back with an empty search, scrolled where it was left', async ({
+    page,
+  }) => {
+    await signIn(page, ACCOUNTS.admin);
+    await bottomBar(page).getByRole('button', { name: 'Menü' }).click();
+    const search = page.getByPlaceholder('Modül veya bölüm ara');
+    await search.fill('sistem');
+    await search.fill('');
+    const scrolled = await scrollPageOf(search, 900);
+    expect(scrolled).toBeGreaterThan(0);
+
+    await bottomBar(page).getByRole('button', { name: 'Özet' }).click();
+    await expect(appBarTitle(page)).toHaveText('Dashboard');
+    await bottomBar(page).getByRole('button', { name: 'Menü' }).click();
+    await expect(search).toHaveValue('');
+    expect(await scrollPageOf(search)).toBe(scrolled);
   });
 
   test('pulling the dashboard down refreshes it, the indicator spinning until the answer', async ({
