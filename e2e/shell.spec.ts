@@ -29,7 +29,7 @@ const appBarTitle = (page: Page) => page.getByRole('banner').getByRole('heading'
 /** The scroll position of the page holding `inside`, after scrolling it to `to` when given. */
 function scrollPageOf(inside: Locator, to?: number): Promise<number> {
   return inside.evaluate((element, top) => {
-    let page: HTMLElement | null = element;
+    let page: Element | null = element;
     while (page && getComputedStyle(page).overflowY !== 'auto') page = page.parentElement;
     if (!page) throw new Error('no scrolling page');
     if (top !== undefined) page.scrollTop = top;
