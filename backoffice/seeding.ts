@@ -56,6 +56,7 @@ export async function seedDatabase(db: Db, options: { scale: number; demoPasswor
     if (demoEmails.has(email)) hashes.set(user.id, await demoPasswordHash(email, options.demoPassword));
   }
   db.transaction(() => {
+    // Table names take no bound parameters; these are the schema's own, children before parents.
     for (const table of ['tokens', 'login_failures', 'outbox', 'documents', 'payloads', 'users', 'meta']) {
       db.prepare(`DELETE FROM ${table}`).run();
     }

@@ -155,8 +155,7 @@ export class BodyReader {
       return [];
     }
     const addresses = (value as string[]).map((item) => item.trim()).filter((item) => item !== '');
-    if (options.required && addresses.length === 0)
-      this.fail(key, `En az bir ${label.toLowerCase()} gerekli.`);
+    if (options.required && addresses.length === 0) this.fail(key, `${label}: en az bir adres gerekli.`);
     for (const address of addresses) {
       if (!EMAIL_PATTERN.test(address)) this.fail(key, `${address} geçerli bir e-posta adresi değil.`);
     }
