@@ -58,10 +58,7 @@ function hashToken(token: string): string {
 }
 
 export class Accounts {
-  constructor(
-    private readonly db: Db,
-    private readonly now: () => number = Date.now,
-  ) {}
+  constructor(private readonly db: Db) {}
 
   byEmail(email: string): Account | undefined {
     const row = this.db.prepare('SELECT * FROM users WHERE email = ?').get(emailKey(email)) as
@@ -81,7 +78,7 @@ export class Accounts {
   /** A new random token for the user; only its hash is stored. */
   issueToken(userId: number, deviceName: string): string {
     const token = randomBytes(TOKEN_BYTES).toString('base64url');
-    const now = this.now();
+    const now = Date.now();
     this.db
       .prepare(
         'INSERT INTO tokens (token_hash, user_id, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
@@ -97,7 +94,7 @@ export class Accounts {
         `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
          WHERE tokens.token_hash = ? AND tokens.expires_at > ?`,
       )
-      .get(hashToken(token), this.now()) as UserRow | undefined;
+      .get(hashToken(token), Date.now()) as UserRow | undefined;
     return row && toUser(row);
   }
 
@@ -107,7 +104,7 @@ export class Accounts {
 
   /** True while the address has reached the failure limit within the window. */
   isLockedOut(email: string): boolean {
-    const since = this.now() - LOGIN_FAILURE_WINDOW_MS;
+    const since = Date.now() - LOGIN_FAILURE_WINDOW_MS;
     const failures = this.db
       .prepare('SELECT COUNT(*) FROM login_failures WHERE email = ? AND failed_at > ?')
       .pluck()
@@ -116,7 +113,7 @@ export class Accounts {
   }
 
   recordFailure(email: string): void {
-    const now = this.now();
+    const now = Date.now();
     this.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - LOGIN_FAILURE_WINDOW_MS);
     this.db.prepare('INSERT INTO login_failures (email, failed_at) VALUES (?, ?)').run(emailKey(email), now);
   }

@@ -9,7 +9,7 @@ export interface ApiContext {
   db: Db;
   documents: DocumentStore;
   accounts: Accounts;
-  /** The current time; tests may fix it. */
+  /** The current time, stamped on created and changed records. */
   now: () => Date;
 }
 

@@ -45,8 +45,6 @@ export interface BackofficeOptions {
   corsOrigins?: string[];
   /** Where request log lines go (null: nowhere). Default standard output. */
   log?: LogDestination;
-  /** The clock of the API; tests may fix it. */
-  now?: () => Date;
 }
 
 export interface Backoffice {
@@ -87,7 +85,7 @@ export async function buildBackoffice(options: BackofficeOptions = {}): Promise<
     db,
     documents: new DocumentStore(db),
     accounts: new Accounts(db),
-    now: options.now ?? (() => new Date()),
+    now: () => new Date(),
   };
 
   // Hooks reach only the routes registered after them: faults first, then the
@@ -131,7 +129,12 @@ export async function startBackoffice(
 ): Promise<{ url: string; seeded: boolean; notice?: string; close(): Promise<void> }> {
   const { app, seeded, notice } = await buildBackoffice(options);
   const host = options.host ?? '127.0.0.1';
-  await app.listen({ port: options.port ?? 8080, host });
+  try {
+    await app.listen({ port: options.port ?? 8080, host });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : options.port;
   const shownHost = host.includes(':') ? `[${host}]` : host;

@@ -43,10 +43,6 @@ export class BodyReader {
     (this.errors[key] ??= []).push(message);
   }
 
-  hasError(key: string): boolean {
-    return key in this.errors;
-  }
-
   /** Refuses the request with every collected field error. */
   check(): void {
     if (Object.keys(this.errors).length > 0) throw invalidInput(this.errors);
