@@ -21,7 +21,7 @@ import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { ApiException, type ApiClient } from '../core/api-client';
 import { jsonObject, textForm, type JsonObject, type JsonValue } from '../core/json';
 import { localIsoTimestamp } from '../core/text';
@@ -184,6 +184,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
         <SearchPanel hint={`${module.title} içinde ara`} text={fieldText} onChange={setFieldText} />
         {shown.length > 0 ? (
           <RecordList
+            key={module.key}
             records={shown}
             moduleKey={module.key}
             scrollArea={scrollArea}
@@ -273,10 +274,23 @@ function SearchPanel({
 const ESTIMATED_TILE_HEIGHT = 104;
 const ESTIMATED_NOTIFICATION_HEIGHT = 124;
 
+interface MeasuredLayout {
+  items: VirtualItem[];
+  totalSize: number;
+}
+
+/**
+ * The tile heights measured in each module, kept for the rest of the run like
+ * the scroll positions: with them a remembered position finds the same tiles
+ * again, where estimated heights would land some tiles off.
+ */
+const measuredLayouts = new Map<string, MeasuredLayout>();
+
 /**
  * The tiles of the shown records. Only the tiles in and near the visible part
  * of the page are built; the page's own scroll area is the virtualiser's, so
- * the header and the search panel scroll away with the list.
+ * the header and the search panel scroll away with the list. Each module gets
+ * its own list (keyed by the module), so that it starts from its own layout.
  */
 function RecordList({
   records,
@@ -292,21 +306,34 @@ function RecordList({
   const listRef = useRef<HTMLDivElement>(null);
   const scrollMargin = useOffsetInScrollArea(listRef, scrollArea);
   const estimate = moduleKey === 'notifications' ? ESTIMATED_NOTIFICATION_HEIGHT : ESTIMATED_TILE_HEIGHT;
+  const [measured] = useState(() => measuredLayouts.get(moduleKey));
   const virtualizer = useVirtualizer({
     count: records.length,
-    // Until the scroll area is attached the list only holds its estimated
-    // height, so that a remembered scroll position can be restored; from then
-    // on the virtualiser starts from wherever the area is scrolled.
+    // Until the scroll area is attached the list only holds its height, so
+    // that a remembered scroll position can be restored; from then on the
+    // virtualiser starts from wherever the area is scrolled.
     enabled: scrollArea !== null,
     getScrollElement: () => scrollArea,
     initialOffset: () => scrollArea?.scrollTop ?? 0,
+    initialMeasurementsCache: measured?.items ?? [],
     estimateSize: () => estimate,
     gap: TILE_GAP,
     overscan: 4,
     scrollMargin,
   });
+  useEffect(
+    () => () => {
+      measuredLayouts.set(moduleKey, {
+        items: virtualizer.measurementsCache,
+        totalSize: virtualizer.getTotalSize(),
+      });
+    },
+    [moduleKey, virtualizer],
+  );
   const height =
-    scrollArea === null ? records.length * (estimate + TILE_GAP) - TILE_GAP : virtualizer.getTotalSize();
+    scrollArea !== null
+      ? virtualizer.getTotalSize()
+      : (measured?.totalSize ?? records.length * (estimate + TILE_GAP) - TILE_GAP);
 
   return (
     <Box ref={listRef} sx={{ position: 'relative', height }}>

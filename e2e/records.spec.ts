@@ -1,0 +1,207 @@
+// The generic record lists against the demo back office: reading notifications
+// one by one and all at once, synchronising the mailbox, searching circuits and
+// opening one. Tests that change data sign in as an account of their own per
+// viewport, since both viewports run at the same time against one back office.
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, signIn, test } from './fixtures';
+
+type Row = Record<string, unknown>;
+interface Bootstrap {
+  dashboard: { unread_notifications: number };
+  notifications: Row[];
+  mailbox_messages: Row[];
+  circuits: Row[];
+}
+
+const isApi = (url: string, path: string): boolean => new URL(url).pathname === `/api/mobile${path}`;
+
+/** Signs in and gives the very bootstrap answer the page received. */
+async function signInReading(page: Page, email: string): Promise<Bootstrap> {
+  const answer = page.waitForResponse((response) => isApi(response.url(), '/bootstrap'));
+  await signIn(page, email);
+  return (await (await answer).json()) as Bootstrap;
+}
+
+/** Opens a module through the bottom bar's "Menü" (phone) or the side panel (wide). */
+async function openModule(page: Page, isMobile: boolean, section: string, title: string): Promise<void> {
+  if (isMobile) {
+    await page.getByRole('navigation').getByRole('button', { name: 'Menü' }).click();
+    await page
+      .getByRole('region', { name: section })
+      .getByRole('button', { name: title, exact: true })
+      .click();
+  } else {
+    const panel = page.getByRole('navigation');
+    const entry = panel.getByRole('button', { name: new RegExp(`^${title}`) });
+    if (!(await entry.isVisible())) await panel.getByRole('button', { name: section, exact: true }).click();
+    await entry.click();
+  }
+  await expect(page.getByPlaceholder(`${title} içinde ara`)).toBeVisible();
+}
+
+const countLine = (page: Page, count: number) => page.getByText(`${count} kayıt gösteriliyor.`);
+/** The tile whose title is `title`. */
+const tile = (page: Page, title: string) =>
+  page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
+/** The tile that shows `text` anywhere (a circuit number, say). */
+const tileWith = (page: Page, text: string) => page.getByRole('button').filter({ hasText: text });
+const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
+
+/** "dd.MM.yyyy HH:mm" of an ISO time in the tests' time zone, worked out independently of the client. */
+function shownTime(iso: string): string {
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone: 'Europe/Istanbul',
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(new Date(iso));
+  const part = (type: string) => parts.find((p) => p.type === type)!.value;
+  return `${part('day')}.${part('month')}.${part('year')} ${part('hour')}:${part('minute')}`;
+}
+
+test('opening an unread notification marks it read: "Okunma tarihi" in the sheet, one unread fewer', async ({
+  page,
+  isMobile,
+}) => {
+  const data = await signInReading(page, isMobile ? ACCOUNTS.staff : ACCOUNTS.field);
+  const unread = data.dashboard.unread_notifications;
+  // An unread one that its title, message and time tell apart from the others.
+  const identity = (n: Row) => JSON.stringify([n.title, n.message, n.created_at]);
+  const identities = data.notifications.map(identity);
+  const target = data.notifications.find(
+    (n) =>
+      (n.read_at === null || n.read_at === undefined) &&
+      identities.indexOf(identity(n)) === identities.lastIndexOf(identity(n)),
+  );
+  expect(target, 'the account has an unread notification of its own kind').toBeDefined();
+  const title = String(target!.title);
+  const unreadBadge = page.getByRole('navigation').getByRole('button', { name: /^Bildirimler/ });
+  if (!isMobile) await expect(unreadBadge).toHaveText(`Bildirimler${unread}`);
+
+  await openModule(page, isMobile, 'GENEL', 'Bildirimler');
+  await expect(page.getByRole('button', { name: 'Tümünü okundu yap' })).toBeVisible();
+  const marked = page.waitForResponse((r) => isApi(r.url(), `/notifications/${String(target!.id)}/read`));
+  await tile(page, title)
+    .filter({ hasText: String(target!.message) })
+    .filter({ hasText: shownTime(String(target!.created_at)) })
+    .click();
+  expect((await marked).ok()).toBe(true);
+  await expect(sheet(page).getByRole('heading', { name: title })).toBeVisible();
+  await expect(sheet(page).getByText('Okunma tarihi')).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'Kapat' }).click();
+  await expect(sheet(page)).toBeHidden();
+
+  if (isMobile) {
+    await page.getByRole('navigation').getByRole('button', { name: 'Özet' }).click();
+    await expect(page.getByRole('listitem').filter({ hasText: 'Okunmamış Bildirim' })).toHaveText(
+      `${unread - 1}Okunmamış Bildirim`,
+    );
+  } else {
+    await expect(unreadBadge).toHaveText(unread - 1 > 0 ? `Bildirimler${unread - 1}` : 'Bildirimler');
+  }
+});
+
+test('"Tümünü okundu yap" marks every notification read and then goes', async ({ page, isMobile }) => {
+  const data = await signInReading(page, isMobile ? ACCOUNTS.accounting : ACCOUNTS.noc);
+  await openModule(page, isMobile, 'GENEL', 'Bildirimler');
+  await expect(countLine(page, data.notifications.length)).toBeVisible();
+
+  const done = page.waitForResponse((r) => isApi(r.url(), '/notifications/read-all'));
+  await page.getByRole('button', { name: 'Tümünü okundu yap' }).click();
+  expect((await done).ok()).toBe(true);
+  await expect(page.getByRole('button', { name: 'Tümünü okundu yap' })).toBeHidden();
+  // Read marks are kept locally: opening one now sends nothing.
+  let sent = false;
+  page.on('request', (request) => {
+    if (/\/notifications\/\d+\/read$/.test(new URL(request.url()).pathname)) sent = true;
+  });
+  await tileWith(page, String(data.notifications[0]!.message)).click();
+  await expect(sheet(page).getByText('Okunma tarihi')).toBeVisible();
+  expect(sent).toBe(false);
+});
+
+test('"Postayı eşitle" shows the server\'s message and lists the new messages', async ({
+  page,
+  isMobile,
+}) => {
+  const data = await signInReading(page, isMobile ? ACCOUNTS.field : ACCOUNTS.staff);
+  await openModule(page, isMobile, 'GENEL', 'Posta');
+  const before = data.mailbox_messages.length;
+  await expect(countLine(page, before)).toBeVisible();
+
+  const synced = page.waitForResponse((r) => isApi(r.url(), '/mailbox/sync'));
+  const refreshed = page.waitForResponse((r) => isApi(r.url(), '/bootstrap'));
+  await page.getByRole('button', { name: 'Postayı eşitle' }).click();
+  const { message } = (await (await synced).json()) as { message: string };
+  const after = ((await (await refreshed).json()) as Bootstrap).mailbox_messages;
+  expect(after.length).toBeGreaterThan(before);
+
+  await expect(page.getByRole('alert')).toHaveText(message);
+  await expect(countLine(page, after.length)).toBeVisible();
+  await expect(tile(page, String(after[0]!.subject)).first()).toBeVisible();
+});
+
+test('circuits are found by the digits of a date, and a circuit opens with its fields', async ({
+  page,
+  isMobile,
+}) => {
+  const data = await signInReading(page, ACCOUNTS.admin);
+  await openModule(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
+  await expect(countLine(page, data.circuits.length)).toBeVisible();
+
+  const circuit = data.circuits[Math.floor(data.circuits.length / 2)]!;
+  const day = String(circuit.created_at).slice(0, 10);
+  const matching = data.circuits.filter((c) =>
+    Object.values(c).some((v) => (typeof v === 'string' || typeof v === 'number') && String(v).includes(day)),
+  );
+  await page.getByRole('textbox', { name: 'Devreler içinde ara' }).fill(` ${day} `);
+  await expect(countLine(page, matching.length)).toBeVisible();
+  expect(matching.length).toBeLessThan(data.circuits.length);
+
+  await tileWith(page, String(circuit.circuit_no)).click();
+  await expect(sheet(page).getByRole('heading', { name: `Kayıt #${String(circuit.id)}` })).toBeVisible();
+  const row = (label: string) => sheet(page).locator('dt', { hasText: label }).locator('+ dd');
+  await expect(row('Kayıt No')).toHaveText(String(circuit.id));
+  await expect(row('Circuit no')).toHaveText(String(circuit.circuit_no));
+  await expect(row('Oluşturulma')).toHaveText(shownTime(String(circuit.created_at)));
+  await sheet(page).getByRole('button', { name: 'Kapat' }).click();
+
+  await page.getByRole('button', { name: 'Aramayı temizle' }).click();
+  await expect(countLine(page, data.circuits.length)).toBeVisible();
+});
+
+test('a long list builds only the tiles in view and keeps its place when the user comes back', async ({
+  page,
+  isMobile,
+}) => {
+  test.skip(!isMobile, 'the bottom bar switches modules at the phone size');
+  const data = await signInReading(page, ACCOUNTS.admin);
+  await page.getByRole('navigation').getByRole('button', { name: 'Devreler' }).click();
+  await expect(countLine(page, data.circuits.length)).toBeVisible();
+  const built = page.locator('[data-index]');
+  expect(await built.count()).toBeLessThan(20);
+
+  await page.mouse.move(200, 500);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 500);
+  await expect(tileWith(page, String(data.circuits[0]!.circuit_no))).toHaveCount(0);
+  expect(await built.count()).toBeLessThan(25);
+  // The first tile wholly in view, between the app bar and the bottom bar.
+  const firstInView = await built.evaluateAll((items) => {
+    const seen = items.find((item) => {
+      const box = item.getBoundingClientRect();
+      return box.top >= 70 && box.bottom <= window.innerHeight - 70;
+    });
+    return Number((seen as HTMLElement | undefined)?.dataset.index ?? -1);
+  });
+  expect(firstInView).toBeGreaterThan(10);
+  const deep = tileWith(page, String(data.circuits[firstInView]!.circuit_no));
+  await expect(deep).toBeInViewport();
+
+  await page.getByRole('navigation').getByRole('button', { name: 'Özet' }).click();
+  await expect(deep).toHaveCount(0);
+  await page.getByRole('navigation').getByRole('button', { name: 'Devreler' }).click();
+  await expect(deep).toBeInViewport();
+});
