@@ -4,11 +4,12 @@
 // match. Also printed: building the search texts, and a first keystroke that
 // comes before any idle time, when it has to build them itself.
 // Goal: at most 8 ms per keystroke.
-import { performance } from 'node:perf_hooks';
+import { Random } from '../backoffice/seed/prng';
 import type { ApiClient } from '../src/core/api-client';
 import { jsonObject, type JsonValue } from '../src/core/json';
 import { ModuleRecords } from '../src/screens/module-list-rules';
 import { MobileDataStore } from '../src/state/mobile-data-store';
+import { median, timed } from './measure';
 
 const RECORDS = 10_000;
 const GOAL_MS = 8;
@@ -48,25 +49,17 @@ export default function run(): Promise<void> {
     unpreparedTimes.push(first);
   }
 
-  const median = percentile(keystrokeTimes, 0.5);
+  const typical = median(keystrokeTimes);
   const p95 = percentile(keystrokeTimes, 0.95);
   console.log(`records: ${RECORDS}, keystrokes: ${keystrokes.length} per round, rounds: ${ROUNDS}`);
-  console.log(`filtering per keystroke: median ${median.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms`);
+  console.log(`filtering per keystroke: median ${typical.toFixed(2)} ms, p95 ${p95.toFixed(2)} ms`);
+  console.log(`building every search text (in idle slices): median ${median(buildTimes).toFixed(1)} ms`);
   console.log(
-    `building every search text (in idle slices): median ${percentile(buildTimes, 0.5).toFixed(1)} ms`,
-  );
-  console.log(
-    `a keystroke before any idle time (builds them itself): median ${percentile(unpreparedTimes, 0.5).toFixed(1)} ms`,
+    `a keystroke before any idle time (builds them itself): median ${median(unpreparedTimes).toFixed(1)} ms`,
   );
   console.log(`last search matched ${matched} records`);
   console.log(`goal <= ${GOAL_MS} ms per keystroke (p95): ${p95 <= GOAL_MS ? 'met' : 'NOT met'}`);
   return Promise.resolve();
-}
-
-function timed(work: () => unknown): number {
-  const start = performance.now();
-  work();
-  return performance.now() - start;
 }
 
 function percentile(values: number[], fraction: number): number {
@@ -84,32 +77,36 @@ const WORDS = ['bağlantı', 'arıza', 'kapasite', 'fiber', 'göç', 'şebeke', 
 const STATUSES = ['Aktif', 'Pasif', 'Beklemede', 'İptal'];
 
 function circuitRecords(count: number): JsonValue[] {
-  const random = seededRandom(20240501);
-  const pick = <T>(list: readonly T[]): T => list[Math.floor(random() * list.length)] as T;
-  const isoDate = () => {
-    const month = String(1 + Math.floor(random() * 12)).padStart(2, '0');
-    const day = String(1 + Math.floor(random() * 28)).padStart(2, '0');
-    return `2024-${month}-${day}T${String(Math.floor(random() * 24)).padStart(2, '0')}:03:07.000000Z`;
-  };
+  const random = new Random(20240501);
+  const isoDate = () =>
+    `2024-${pad(random.int(1, 12))}-${pad(random.int(1, 28))}T${pad(random.int(0, 23))}:03:07.000000Z`;
   return Array.from({ length: count }, (_, i) =>
     jsonObject([
       ['id', BigInt(i + 1)],
-      ['circuit_name', `${pick(CITIES)} ${pick(WORDS)} hattı`],
+      ['circuit_name', `${random.pick(CITIES)} ${random.pick(WORDS)} hattı`],
       ['circuit_no', `DV-${10000 + i}`],
-      ['company', pick(COMPANIES)],
-      ['capacity', `${pick([100, 200, 500, 1000, 10000])} Mbps`],
-      ['status', pick(STATUSES)],
-      ['province', pick(CITIES)],
-      ['pop', random() < 0.2 ? null : `${pick(CITIES)} POP ${Math.floor(random() * 9) + 1}`],
-      ['monthly_fee', Math.round(random() * 10_000_000) / 100],
-      ['vlan', BigInt(100 + Math.floor(random() * 3900))],
-      ['is_backup', random() < 0.3],
-      ['notes', random() < 0.5 ? null : `${pick(WORDS)} ${pick(WORDS)} — ${pick(CITIES)} çıkışı`],
-      ['tags', [pick(WORDS), pick(WORDS)]],
+      ['company', random.pick(COMPANIES)],
+      ['capacity', `${random.pick([100, 200, 500, 1000, 10000])} Mbps`],
+      ['status', random.pick(STATUSES)],
+      ['province', random.pick(CITIES)],
+      ['pop', random.chance(0.2) ? null : `${random.pick(CITIES)} POP ${random.int(1, 9)}`],
+      ['monthly_fee', random.between(0, 100_000, 2)],
+      ['vlan', BigInt(random.int(100, 3999))],
+      ['is_backup', random.chance(0.3)],
+      [
+        'notes',
+        random.chance(0.5)
+          ? null
+          : `${random.pick(WORDS)} ${random.pick(WORDS)} — ${random.pick(CITIES)} çıkışı`,
+      ],
+      ['tags', [random.pick(WORDS), random.pick(WORDS)]],
       [
         'contact',
         jsonObject([
-          ['name', `${pick(['Ayşe', 'Mehmet', 'Çağla', 'İlker'])} ${pick(['Yılmaz', 'Öztürk', 'Şahin'])}`],
+          [
+            'name',
+            `${random.pick(['Ayşe', 'Mehmet', 'Çağla', 'İlker'])} ${random.pick(['Yılmaz', 'Öztürk', 'Şahin'])}`,
+          ],
           ['email', 'noc@örnek.com.tr'],
         ]),
       ],
@@ -119,14 +116,4 @@ function circuitRecords(count: number): JsonValue[] {
   );
 }
 
-/** A small deterministic generator (mulberry32), so every run searches the same records. */
-function seededRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+const pad = (n: number): string => String(n).padStart(2, '0');
