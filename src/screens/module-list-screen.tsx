@@ -12,14 +12,8 @@ import {
   type RefObject,
 } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
-import SearchRounded from '@mui/icons-material/SearchRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { ApiException, type ApiClient } from '../core/api-client';
@@ -32,6 +26,7 @@ import type { MobileDataStore } from '../state/mobile-data-store';
 import { EmptyState, GlassPanel, PageHeader } from '../widgets/common';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
 import { useScrollMemory } from '../widgets/scroll-memory';
+import { SearchField } from '../widgets/search-field';
 import { useObservable } from '../widgets/use-observable';
 import { IconActionButton } from './icon-action-button';
 import { headerAction, ModuleRecords } from './module-list-rules';
@@ -141,33 +136,27 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
     }
   }
 
-  // "Yeni kayıt" (and editing from the sheet) needs the resource form page,
-  // which this release does not have yet: the header offers no button for it.
-  let action: ReactNode = null;
-  switch (headerAction(module.key, shown, user)) {
-    case 'markAllNotificationsRead':
-      action = (
-        <IconActionButton
-          tooltip="Tümünü okundu yap"
-          look="tonal"
-          icon={<DoneAllRounded />}
-          onClick={() => void markAllNotificationsRead()}
-        />
-      );
-      break;
-    case 'syncMailbox':
-      action = (
-        <IconActionButton
-          tooltip="Postayı eşitle"
-          look="tonal"
-          icon={<SyncRounded />}
-          onClick={() => void syncMailbox()}
-        />
-      );
-      break;
-    default:
-      break;
-  }
+  // Both header actions are filled tonal buttons. "Yeni kayıt" (and editing
+  // from the sheet) needs the resource form page, which this release does not
+  // have yet: for it the header offers no button.
+  const headerButtons = {
+    markAllNotificationsRead: {
+      tooltip: 'Tümünü okundu yap',
+      icon: <DoneAllRounded />,
+      run: markAllNotificationsRead,
+    },
+    syncMailbox: { tooltip: 'Postayı eşitle', icon: <SyncRounded />, run: syncMailbox },
+  };
+  const chosen = headerAction(module.key, shown, user);
+  const button = chosen === null || chosen === 'create' ? null : headerButtons[chosen];
+  const action = button && (
+    <IconActionButton
+      look="tonal"
+      tooltip={button.tooltip}
+      icon={button.icon}
+      onClick={() => void button.run()}
+    />
+  );
 
   const HeaderIcon = module.key === 'notifications' ? NotificationsNoneRounded : module.icon;
 
@@ -181,7 +170,9 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
           icon={<HeaderIcon />}
           action={action}
         />
-        <SearchPanel hint={`${module.title} içinde ara`} text={fieldText} onChange={setFieldText} />
+        <GlassPanel padding={10}>
+          <SearchField hint={`${module.title} içinde ara`} text={fieldText} onChange={setFieldText} />
+        </GlassPanel>
         {shown.length > 0 ? (
           <RecordList
             key={module.key}
@@ -227,47 +218,6 @@ function whenIdle(work: (budgetMs: number) => void): () => void {
   }
   const handle = setTimeout(() => work(FALLBACK_SLICE_MS), 50);
   return () => clearTimeout(handle);
-}
-
-function SearchPanel({
-  hint,
-  text,
-  onChange,
-}: {
-  hint: string;
-  text: string;
-  onChange: (text: string) => void;
-}): ReactNode {
-  return (
-    <GlassPanel padding={10}>
-      <TextField
-        fullWidth
-        value={text}
-        placeholder={hint}
-        onChange={(event) => onChange(event.target.value)}
-        slotProps={{
-          htmlInput: { 'aria-label': hint, enterKeyHint: 'search' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchRounded />
-              </InputAdornment>
-            ),
-            endAdornment:
-              text.trim() === '' ? undefined : (
-                <InputAdornment position="end">
-                  <Tooltip title="Aramayı temizle">
-                    <IconButton aria-label="Aramayı temizle" edge="end" onClick={() => onChange('')}>
-                      <CloseRounded />
-                    </IconButton>
-                  </Tooltip>
-                </InputAdornment>
-              ),
-          },
-        }}
-      />
-    </GlassPanel>
-  );
 }
 
 // A first guess at a tile's height until the tile has been measured.
