@@ -3,6 +3,8 @@
 // opening one. Tests that change data sign in as an account of their own per
 // viewport, since both viewports run at the same time against one back office.
 import type { Page } from '@playwright/test';
+import { upperCase } from '../src/core/text';
+import { MODULE_CATALOGUE } from '../src/models/module-definition';
 import { ACCOUNTS, expect, signIn, test } from './fixtures';
 
 type Row = Record<string, unknown>;
@@ -204,4 +206,34 @@ test('a long list builds only the tiles in view and keeps its place when the use
   await expect(deep).toHaveCount(0);
   await page.getByRole('navigation').getByRole('button', { name: 'Devreler' }).click();
   await expect(deep).toBeInViewport();
+});
+
+test('every list module lists its records and opens one in the details sheet', async ({ page, isMobile }) => {
+  test.skip(!isMobile, 'one size is enough to go through all thirty');
+  test.setTimeout(120_000);
+  const ownScreens = [
+    'dashboard',
+    'work_orders',
+    'inoc',
+    'field_planning',
+    'circuit_financials',
+    'ip_financials',
+  ];
+  const listModules = MODULE_CATALOGUE.filter((module) => !ownScreens.includes(module.key));
+  expect(listModules).toHaveLength(30);
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const data = await signInReading(page, ACCOUNTS.admin);
+
+  for (const module of listModules) {
+    await openModule(page, true, upperCase(module.section), module.title);
+    const records = (data as unknown as Record<string, unknown[]>)[module.dataKey] ?? [];
+    await expect(countLine(page, records.length)).toBeVisible();
+    if (records.length === 0) continue;
+    await page.locator('[data-index="0"] [role="button"]').click();
+    await expect(sheet(page).getByText(module.title, { exact: true })).toBeVisible();
+    await sheet(page).getByRole('button', { name: 'Kapat' }).click();
+    await expect(sheet(page)).toHaveCount(0);
+  }
+  expect(errors).toEqual([]);
 });
