@@ -25,10 +25,14 @@ export default defineConfig({
   projects: [
     {
       name: 'phone',
+      grepInvert: /@wide/,
       use: { viewport: { width: 412, height: 915 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 },
     },
     {
       name: 'wide',
+      // The login road and the back-button checks are walked at the phone size only.
+      testIgnore: ['login.spec.ts', 'navigation.spec.ts'],
+      grepInvert: /@phone/,
       use: { viewport: { width: 1280, height: 800 } },
     },
   ],

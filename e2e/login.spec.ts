@@ -11,8 +11,6 @@ import {
   test,
 } from './fixtures';
 
-test.skip(({ isMobile }) => !isMobile, 'the login road is tested at the phone size');
-
 /** Records the paths of every API request the page makes. */
 function apiRequests(page: Page): string[] {
   const paths: string[] = [];

@@ -1,8 +1,6 @@
 // The browser's back button closes the topmost overlay and nothing more.
 import { ACCOUNTS, expect, expectSignedIn, signIn, test } from './fixtures';
 
-test.skip(({ isMobile }) => !isMobile, 'tested at the phone size');
-
 test("the browser's back button closes a record's sheet and keeps the page", async ({ page }) => {
   await signIn(page, ACCOUNTS.admin);
   await page.getByRole('button', { name: 'Devreler' }).click();

@@ -175,65 +175,68 @@ test('circuits are found by the digits of a date, and a circuit opens with its f
   await expect(countLine(page, data.circuits.length)).toBeVisible();
 });
 
-test('a long list builds only the tiles in view and keeps its place when the user comes back', async ({
-  page,
-  isMobile,
-}) => {
-  test.skip(!isMobile, 'the bottom bar switches modules at the phone size');
-  const data = await signInReading(page, ACCOUNTS.admin);
-  await page.getByRole('navigation').getByRole('button', { name: 'Devreler' }).click();
-  await expect(countLine(page, data.circuits.length)).toBeVisible();
-  const built = page.locator('[data-index]');
-  expect(await built.count()).toBeLessThan(20);
+test(
+  'a long list builds only the tiles in view and keeps its place when the user comes back',
+  { tag: '@phone' },
+  async ({ page }) => {
+    const data = await signInReading(page, ACCOUNTS.admin);
+    await page.getByRole('navigation').getByRole('button', { name: 'Devreler' }).click();
+    await expect(countLine(page, data.circuits.length)).toBeVisible();
+    const built = page.locator('[data-index]');
+    expect(await built.count()).toBeLessThan(20);
 
-  await page.mouse.move(200, 500);
-  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 500);
-  await expect(tileWith(page, String(data.circuits[0]!.circuit_no))).toHaveCount(0);
-  expect(await built.count()).toBeLessThan(25);
-  // The first tile wholly in view, between the app bar and the bottom bar.
-  const firstInView = await built.evaluateAll((items) => {
-    const seen = items.find((item) => {
-      const box = item.getBoundingClientRect();
-      return box.top >= 70 && box.bottom <= window.innerHeight - 70;
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 500);
+    await expect(tileWith(page, String(data.circuits[0]!.circuit_no))).toHaveCount(0);
+    expect(await built.count()).toBeLessThan(25);
+    // The first tile wholly in view, between the app bar and the bottom bar.
+    const firstInView = await built.evaluateAll((items) => {
+      const seen = items.find((item) => {
+        const box = item.getBoundingClientRect();
+        return box.top >= 70 && box.bottom <= window.innerHeight - 70;
+      });
+      return Number((seen as HTMLElement | undefined)?.dataset.index ?? -1);
     });
-    return Number((seen as HTMLElement | undefined)?.dataset.index ?? -1);
-  });
-  expect(firstInView).toBeGreaterThan(10);
-  const deep = tileWith(page, String(data.circuits[firstInView]!.circuit_no));
-  await expect(deep).toBeInViewport();
+    expect(firstInView).toBeGreaterThan(10);
+    const deep = tileWith(page, String(data.circuits[firstInView]!.circuit_no));
+    await expect(deep).toBeInViewport();
 
-  await page.getByRole('navigation').getByRole('button', { name: 'Özet' }).click();
-  await expect(deep).toHaveCount(0);
-  await page.getByRole('navigation').getByRole('button', { name: 'Devreler' }).click();
-  await expect(deep).toBeInViewport();
-});
+    await page.getByRole('navigation').getByRole('button', { name: 'Özet' }).click();
+    await expect(deep).toHaveCount(0);
+    await page.getByRole('navigation').getByRole('button', { name: 'Devreler' }).click();
+    await expect(deep).toBeInViewport();
+  },
+);
 
-test('every list module lists its records and opens one in the details sheet', async ({ page, isMobile }) => {
-  test.skip(!isMobile, 'one size is enough to go through all thirty');
-  test.setTimeout(120_000);
-  const ownScreens = [
-    'dashboard',
-    'work_orders',
-    'inoc',
-    'field_planning',
-    'circuit_financials',
-    'ip_financials',
-  ];
-  const listModules = MODULE_CATALOGUE.filter((module) => !ownScreens.includes(module.key));
-  expect(listModules).toHaveLength(30);
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  const data = await signInReading(page, ACCOUNTS.admin);
+test(
+  'every list module lists its records and opens one in the details sheet',
+  { tag: '@phone' },
+  async ({ page }) => {
+    test.setTimeout(120_000);
+    const ownScreens = [
+      'dashboard',
+      'work_orders',
+      'inoc',
+      'field_planning',
+      'circuit_financials',
+      'ip_financials',
+    ];
+    const listModules = MODULE_CATALOGUE.filter((module) => !ownScreens.includes(module.key));
+    expect(listModules).toHaveLength(30);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const data = await signInReading(page, ACCOUNTS.admin);
 
-  for (const module of listModules) {
-    await openModule(page, true, upperCase(module.section), module.title);
-    const records = (data as unknown as Record<string, unknown[]>)[module.dataKey] ?? [];
-    await expect(countLine(page, records.length)).toBeVisible();
-    if (records.length === 0) continue;
-    await page.locator('[data-index="0"] [role="button"]').click();
-    await expect(sheet(page).getByText(module.title, { exact: true })).toBeVisible();
-    await sheet(page).getByRole('button', { name: 'Kapat' }).click();
-    await expect(sheet(page)).toHaveCount(0);
-  }
-  expect(errors).toEqual([]);
-});
+    for (const module of listModules) {
+      await openModule(page, true, upperCase(module.section), module.title);
+      const records = (data as unknown as Record<string, unknown[]>)[module.dataKey] ?? [];
+      await expect(countLine(page, records.length)).toBeVisible();
+      if (records.length === 0) continue;
+      await page.locator('[data-index="0"] [role="button"]').click();
+      await expect(sheet(page).getByText(module.title, { exact: true })).toBeVisible();
+      await sheet(page).getByRole('button', { name: 'Kapat' }).click();
+      await expect(sheet(page)).toHaveCount(0);
+    }
+    expect(errors).toEqual([]);
+  },
+);

@@ -54,9 +54,7 @@ async function holdNextBootstrap(page: Page): Promise<{ requested: Promise<void>
   return { requested, release: () => release() };
 }
 
-test.describe('at the phone size', () => {
-  test.skip(({ isMobile }) => !isMobile, 'the bottom bar belongs to the phone size');
-
+test.describe('at the phone size', { tag: '@phone' }, () => {
   test('each user gets their own modules and counts, and nothing of the one before', async ({ page }) => {
     const noc = await signInReadingDashboard(page, ACCOUNTS.noc);
     await expect(bottomBar(page).getByRole('button')).toHaveText(['Özet', 'İşler', 'Devreler', 'Menü']);
@@ -190,9 +188,7 @@ test.describe('at the phone size', () => {
   });
 });
 
-test.describe('at the desktop size', () => {
-  test.skip(({ isMobile }) => isMobile, 'the side panel belongs to the wide layout');
-
+test.describe('at the desktop size', { tag: '@wide' }, () => {
   test('the side panel lists the sections, opens modules and keeps the unread badge', async ({ page }) => {
     const dashboard = await signInReadingDashboard(page, ACCOUNTS.admin);
     const panel = page.getByRole('navigation');
