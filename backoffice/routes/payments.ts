@@ -5,16 +5,9 @@ import { currentUser, type ApiContext } from '../context';
 import { textOf } from '../documents';
 import { BodyReader, readDecimal } from '../validation';
 import { roundMoney } from './circuits';
+import { PAYMENT_METHODS } from '../seed/accounting';
 
 const CURRENCIES = ['TRY', 'USD', 'EUR'];
-export const PAYMENT_METHODS: Record<string, string> = {
-  bank_transfer: 'Banka Havalesi',
-  eft: 'EFT',
-  credit_card: 'Kredi Kartı',
-  cash: 'Nakit',
-  virtual_pos: 'Sanal POS',
-  other: 'Diğer',
-};
 /** Invoices in these states take no payment; the form does not offer them either. */
 const CLOSED_INVOICE_STATES = ['paid', 'cancelled', 'draft'];
 

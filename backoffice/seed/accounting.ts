@@ -92,7 +92,8 @@ const INVOICE_SEQUENCE: readonly [string, string][] = [
   ['TRY', 'cancelled'],
 ];
 
-const PAYMENT_METHODS: Record<string, string> = {
+/** Payment methods by value, with the label the back office shows. */
+export const PAYMENT_METHODS: Record<string, string> = {
   bank_transfer: 'Banka Havalesi',
   eft: 'EFT',
   credit_card: 'Kredi Kartı',
