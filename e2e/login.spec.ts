@@ -43,12 +43,15 @@ test('the login screen checks both fields itself, without a request', async ({ p
 });
 
 test('a refused sign-in shows the back office error and keeps both fields', async ({ page }) => {
-  // An address of its own, so the back office's failure limit touches no other test.
-  const email = `bilinmeyen-${test.info().workerIndex}-${Date.now()}@morvane.example`;
+  // An address of its own, so the back office's failure limit touches no other test; its
+  // international domain goes out as typed (an e-mail input would turn it into punycode).
+  const email = `bilinmeyen-${test.info().workerIndex}-${Date.now()}@örnek.example`;
   await page.goto('/');
   await page.getByLabel('E-posta').fill(email);
   await page.getByLabel('Şifre', { exact: true }).fill('yanlış şifre');
+  const login = page.waitForRequest('**/api/mobile/login');
   await page.getByRole('button', { name: 'Giriş Yap' }).click();
+  expect(((await login).postDataJSON() as { email: string }).email).toBe(email);
 
   await expect(page.getByRole('alert')).toHaveText('E-posta adresi veya şifre hatalı.');
   await expect(page.getByLabel('E-posta')).toHaveValue(email);

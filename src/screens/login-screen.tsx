@@ -98,7 +98,10 @@ export function LoginScreen({ session }: { session: SessionController }): ReactN
                 <TextField
                   sx={{ mt: '22px' }}
                   label="E-posta"
-                  type="email"
+                  // A text field with the e-mail keyboard: an "email" input would
+                  // hand over the address rewritten (international domains in
+                  // punycode), not as typed.
+                  type="text"
                   name="email"
                   value={email}
                   onChange={(event) => setEmail(event.target.value)}
@@ -109,7 +112,14 @@ export function LoginScreen({ session }: { session: SessionController }): ReactN
                   helperText={emailError}
                   slotProps={{
                     inputLabel: { shrink: focused === 'email' || email !== '' },
-                    htmlInput: { inputMode: 'email', enterKeyHint: 'next', autoComplete: 'username' },
+                    htmlInput: {
+                      inputMode: 'email',
+                      enterKeyHint: 'next',
+                      autoComplete: 'username',
+                      autoCapitalize: 'none',
+                      autoCorrect: 'off',
+                      spellCheck: false,
+                    },
                     input: {
                       startAdornment: (
                         <InputAdornment position="start">

@@ -168,7 +168,18 @@ const light: Theme = createTheme({
     MuiAppBar: {
       defaultProps: { elevation: 0, color: 'inherit', position: 'static' },
       styleOverrides: {
-        root: { backgroundColor: '#FFFFFF', color: palette.darkNavy, backgroundImage: 'none' },
+        root: {
+          backgroundColor: '#FFFFFF',
+          color: palette.darkNavy,
+          backgroundImage: 'none',
+          // The title: left-aligned, dark navy, 19 extra-bold.
+          '& .MuiToolbar-root > .MuiTypography-root': {
+            textAlign: 'left',
+            fontSize: 19,
+            fontWeight: 800,
+            color: palette.darkNavy,
+          },
+        },
       },
     },
     MuiToolbar: {
@@ -211,7 +222,10 @@ const light: Theme = createTheme({
           '&.Mui-error.Mui-focused .MuiOutlinedInput-notchedOutline': { borderWidth: 1.4 },
           '& .MuiInputAdornment-root, & .MuiInputAdornment-root .MuiSvgIcon-root': { color: palette.slate },
         },
-        input: { padding: 14 },
+        input: {
+          padding: 14,
+          '&::placeholder': { color: palette.mutedGrey, opacity: 1 },
+        },
         multiline: { padding: 14 },
         // The leading icon brings its own gap: the text starts right after it.
         adornedStart: { paddingLeft: 14, '& .MuiOutlinedInput-input': { paddingLeft: 0 } },
@@ -224,9 +238,10 @@ const light: Theme = createTheme({
     MuiInputLabel: {
       styleOverrides: {
         root: {
+          // Muted grey in every state: focus shows in the border, an error in
+          // the border and the message under the field.
           color: palette.mutedGrey,
-          '&.Mui-focused': { color: palette.brandBlue },
-          '&.Mui-error': { color: palette.errorRed },
+          '&.Mui-focused, &.Mui-error': { color: palette.mutedGrey },
         },
         // The resting label sits in the middle of the 14 px padded field.
         outlined: {
@@ -252,7 +267,8 @@ const light: Theme = createTheme({
       defaultProps: { disableElevation: true },
       styleOverrides: {
         root: { borderRadius: RADIUS, textTransform: 'none' },
-        text: { color: palette.brandBlue, fontWeight: 700 },
+        // Brand blue comes from the primary colour, so a text button of another colour keeps it.
+        text: { fontWeight: 700 },
         contained: { minHeight: 40, paddingLeft: 24, paddingRight: 24 },
       },
     },
