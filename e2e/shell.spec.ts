@@ -210,6 +210,23 @@ test.describe('at the desktop size', { tag: '@wide' }, () => {
     );
   });
 
+  test('the dashboard stands four cards to a row, the cards of a row one height', async ({ page }) => {
+    await signIn(page, ACCOUNTS.admin);
+    await expect(card(page, 'Aktif Kullanıcı')).toBeVisible();
+    // The panel inside each grid cell: a caption that wraps in one card must not leave the others short.
+    const boxes = await page
+      .getByRole('listitem')
+      .evaluateAll((items) => items.map((item) => item.firstElementChild!.getBoundingClientRect()));
+    expect(boxes).toHaveLength(5);
+    const [first, ...others] = boxes;
+    for (const box of others.slice(0, 3)) {
+      expect(box.top).toBe(first!.top);
+      expect(box.height).toBe(first!.height);
+    }
+    expect(others[3]!.top).toBeGreaterThan(first!.top + first!.height);
+    expect(others[3]!.left).toBe(first!.left);
+  });
+
   test('the refresh button reloads the payload and waits while the load runs', async ({ page }) => {
     await signIn(page, ACCOUNTS.noc);
     await expect(card(page, 'Aktif İş Emirleri')).toBeVisible();

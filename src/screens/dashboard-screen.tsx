@@ -125,7 +125,9 @@ export function DashboardScreen({ dashboard, onSelect }: DashboardScreenProps): 
         }}
       >
         {metrics(dashboard).map((metric) => (
-          <Box key={metric.label} role="listitem">
+          // The panel and its tap area fill the grid cell, so the cards of one
+          // row share its height when a caption wraps in one of them.
+          <Box key={metric.label} role="listitem" sx={{ '& > *, & > * > *': { height: '100%' } }}>
             <MetricCard metric={metric} onTap={() => onSelect(metric.moduleKey)} />
           </Box>
         ))}
@@ -153,7 +155,7 @@ function MetricCard({ metric, onTap }: { metric: Metric; onTap: () => void }): R
   const Icon = metric.icon;
   return (
     <GlassPanel radius={8} padding={17} onTap={onTap}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: '14px' }}>
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', gap: '14px' }}>
         <Box
           sx={{
             width: 46,

@@ -24,6 +24,7 @@ import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import Logout from '@mui/icons-material/Logout';
+import Refresh from '@mui/icons-material/Refresh';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import logo from '../assets/images/morvane-logo.png';
 import type { JsonObject } from '../core/json';
@@ -249,7 +250,7 @@ function LoadError({ message, retry }: { message: string; retry: () => void }): 
     <Centred>
       <CloudOffOutlined sx={{ fontSize: 48, color: palette.mutedGrey }} />
       <Typography variant="bodyLarge">{message}</Typography>
-      <Button variant="contained" startIcon={<RefreshRounded />} onClick={retry}>
+      <Button variant="contained" startIcon={<Refresh />} onClick={retry}>
         Tekrar dene
       </Button>
     </Centred>
@@ -351,7 +352,7 @@ function ShellAppBar({
               border: `1px solid ${withOpacity('#FFFFFF', 0.35)}`,
               color: '#FFFFFF',
               fontSize: 15,
-              fontWeight: 800,
+              fontWeight: 700,
             }}
           >
             {initials(name)}
