@@ -102,20 +102,24 @@ export class Accounts {
     this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
   }
 
-  /** True while the address has reached the failure limit within the window. */
-  isLockedOut(email: string): boolean {
-    const since = Date.now() - LOGIN_FAILURE_WINDOW_MS;
-    const failures = this.db
-      .prepare('SELECT COUNT(*) FROM login_failures WHERE email = ? AND failed_at > ?')
-      .pluck()
-      .get(emailKey(email), since) as number;
-    return failures >= LOGIN_FAILURE_LIMIT;
-  }
-
-  recordFailure(email: string): void {
+  /**
+   * Counts a sign-in attempt against the address, or refuses it (false) while
+   * the address has reached the failure limit within the window. An attempt
+   * counts as failed from the start, before the slow password check, so that
+   * attempts sent side by side cannot all slip under the limit; a success
+   * clears the count again.
+   */
+  beginAttempt(email: string): boolean {
     const now = Date.now();
+    const key = emailKey(email);
     this.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - LOGIN_FAILURE_WINDOW_MS);
-    this.db.prepare('INSERT INTO login_failures (email, failed_at) VALUES (?, ?)').run(emailKey(email), now);
+    const failures = this.db
+      .prepare('SELECT COUNT(*) FROM login_failures WHERE email = ?')
+      .pluck()
+      .get(key) as number;
+    if (failures >= LOGIN_FAILURE_LIMIT) return false;
+    this.db.prepare('INSERT INTO login_failures (email, failed_at) VALUES (?, ?)').run(key, now);
+    return true;
   }
 
   clearFailures(email: string): void {

@@ -32,12 +32,16 @@ test('reads every option', () => {
   expect(parseCliOptions([])).toEqual({ help: false, memory: false, reset: false, faults: false });
 });
 
-test.each([[['--port', '80a']], [['--port', '70000']], [['--scale', '0']], [['--verbose']], [['extra']]])(
-  'refuses %j',
-  (args) => {
-    expect(() => parseCliOptions(args)).toThrow();
-  },
-);
+test.each([
+  [['--port', '80a']],
+  [['--port', '70000']],
+  [['--scale', '0']],
+  [['--scale', '201']],
+  [['--verbose']],
+  [['extra']],
+])('refuses %j', (args) => {
+  expect(() => parseCliOptions(args)).toThrow();
+});
 
 test('CORS origins are read from a comma-separated setting and checked', () => {
   expect(parseOrigins(' http://localhost:5173, https://crm.example/ ,')).toEqual([

@@ -2,13 +2,15 @@
 import { parseArgs } from 'node:util';
 import type { BackofficeOptions } from './server';
 
+export const MAX_SCALE = 200;
+
 export const USAGE = `Usage: npm run backoffice -- [options]
   --port N          port to listen on (default 8080; 0 picks a free one)
   --host H          address to bind (default 127.0.0.1)
   --data-dir DIR    folder of the database file (default .data)
   --memory          keep the database in memory (nothing is written to disk)
   --reset           throw away the stored data and seed afresh
-  --scale N         multiply the seeded record counts by N (default 1)
+  --scale N         multiply the seeded record counts by N (1 to ${MAX_SCALE}, default 1)
   --faults          enable the fault-injection endpoint for tests (/__faults)
   --static DIR      folder of the client build to serve (default dist)
   --help            show this text`;
@@ -38,7 +40,9 @@ export function parseCliOptions(args: string[]): BackofficeOptions & { help: boo
     faults: values.faults,
   };
   if (values.port !== undefined) options.port = integerOption('--port', values.port, 0, 65535);
-  if (values.scale !== undefined) options.scale = integerOption('--scale', values.scale, 1, 1000);
+  // At 200 the bootstrap payload is already about 100 MB; far beyond that it
+  // outgrows the longest text JavaScript can build and every bootstrap fails.
+  if (values.scale !== undefined) options.scale = integerOption('--scale', values.scale, 1, MAX_SCALE);
   if (values.host !== undefined) options.host = values.host;
   if (values['data-dir'] !== undefined) options.dataDir = values['data-dir'];
   if (values.static !== undefined) options.staticDir = values.static;

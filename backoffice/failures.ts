@@ -9,7 +9,6 @@ export const BODY_LIMIT_BYTES = 1024 * 1024;
 const MESSAGES = {
   notFound: 'İstenen adres bulunamadı.',
   badJson: 'İstek gövdesi geçerli bir JSON değil.',
-  forbiddenKey: 'İstek gövdesi izin verilmeyen bir anahtar (__proto__ ya da constructor.prototype) içeriyor.',
   tooLarge: 'İstek gövdesi çok büyük; en fazla 1 MB gönderilebilir.',
   mediaType: 'İstek gövdesi JSON (application/json) olarak gönderilmelidir.',
   badRequest: 'İstek işlenemedi.',
@@ -25,21 +24,14 @@ function describe(error: FastifyError): { status: number; message: string } {
       return { status: 413, message: MESSAGES.tooLarge };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
       return { status: 415, message: MESSAGES.mediaType };
+    // The JSON parser refuses "__proto__" and "constructor.prototype" keys
+    // with the same error as broken JSON.
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
       return { status: 400, message: MESSAGES.badJson };
   }
   const status = error.statusCode ?? 500;
   if (status >= 500) return { status: 500, message: MESSAGES.internal };
-  // The JSON parser marks its syntax errors, the prototype-poisoning ones included, with 400.
-  if (status === 400 && error instanceof SyntaxError) {
-    return {
-      status,
-      message: error.message.includes('forbidden prototype property')
-        ? MESSAGES.forbiddenKey
-        : MESSAGES.badJson,
-    };
-  }
   return { status, message: MESSAGES.badRequest };
 }
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { isCalendarDate, readDecimal, readInteger } from './validation';
+import { isCalendarDate, isEmailAddress, readDecimal, readInteger } from './validation';
 
 test.each([
   ['12,5', 12.5],
@@ -12,6 +12,7 @@ test.each([
   ['', null],
   [null, null],
   [true, null],
+  ['9'.repeat(400), null],
 ])('readDecimal(%j) is %j', (value, expected) => {
   expect(readDecimal(value)).toBe(expected);
 });
@@ -37,4 +38,19 @@ test.each([
   ['1899-12-31', false],
 ])('isCalendarDate(%s) is %s', (text, expected) => {
   expect(isCalendarDate(text)).toBe(expected);
+});
+
+// The long texts would take minutes with a pattern that backtracks.
+test.each([
+  ['noc@morvane.example', true],
+  ['ali.veli@ust-operator.com.tr', true],
+  ['a@b', false],
+  ['a@b..c', false],
+  ['a b@c.example', false],
+  ['a@b@c.example', false],
+  [`${'x'.repeat(250)}@b.example`, false],
+  [`a@${'b.'.repeat(200_000)}@`, false],
+  [`a@${'b.'.repeat(200_000)} `, false],
+])('isEmailAddress(%s) is %s', (text, expected) => {
+  expect(isEmailAddress(text)).toBe(expected);
 });

@@ -13,7 +13,12 @@ interface Presence {
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DECIMAL_PATTERN = /^\d+(?:[.,]\d+)?$/;
 const INTEGER_PATTERN = /^\d+$/;
-const EMAIL_PATTERN = /^[^@\s]+@[^@\s]+\.[^@\s]+$/;
+// The domain is dot-separated labels that hold no dot themselves, so that the
+// pattern runs in linear time: a looser "anything.anything" backtracks
+// quadratically on a long text and would hold the server for minutes.
+const EMAIL_PATTERN = /^[^@\s]+@[^@\s.]+(?:\.[^@\s.]+)+$/;
+/** The longest address that mail can carry. */
+const EMAIL_MAX_LENGTH = 254;
 
 /** The body must be a JSON object; anything else is a malformed request. */
 export function bodyObject(body: unknown): Json {
@@ -73,7 +78,7 @@ export class BodyReader {
   email(key: string, label: string, options: Presence = {}): string | null {
     const text = this.text(key, label, options);
     if (text === null) return null;
-    if (!EMAIL_PATTERN.test(text)) {
+    if (!isEmailAddress(text)) {
       this.fail(key, `${label} geçerli bir e-posta adresi olmalıdır.`);
       return null;
     }
@@ -153,7 +158,11 @@ export class BodyReader {
     const addresses = (value as string[]).map((item) => item.trim()).filter((item) => item !== '');
     if (options.required && addresses.length === 0) this.fail(key, `${label}: en az bir adres gerekli.`);
     for (const address of addresses) {
-      if (!EMAIL_PATTERN.test(address)) this.fail(key, `${address} geçerli bir e-posta adresi değil.`);
+      if (address.length > EMAIL_MAX_LENGTH) {
+        this.fail(key, `Bir e-posta adresi en fazla ${EMAIL_MAX_LENGTH} karakter olabilir.`);
+      } else if (!isEmailAddress(address)) {
+        this.fail(key, `${address} geçerli bir e-posta adresi değil.`);
+      }
     }
     return [...new Set(addresses.map((address) => address.toLowerCase()))];
   }
@@ -164,6 +173,10 @@ export class BodyReader {
     if (range.max !== undefined && value > range.max)
       this.fail(key, `${label} en fazla ${range.max} olabilir.`);
   }
+}
+
+export function isEmailAddress(text: string): boolean {
+  return text.length <= EMAIL_MAX_LENGTH && EMAIL_PATTERN.test(text);
 }
 
 export function isCalendarDate(text: string): boolean {
@@ -180,7 +193,10 @@ export function readDecimal(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
-  return DECIMAL_PATTERN.test(text) ? Number(text.replace(',', '.')) : null;
+  if (!DECIMAL_PATTERN.test(text)) return null;
+  // A long enough row of digits reads as Infinity, which is no amount.
+  const number = Number(text.replace(',', '.'));
+  return Number.isFinite(number) ? number : null;
 }
 
 /** A whole number from a JSON integer or from digits; null otherwise. */

@@ -80,6 +80,20 @@ test(`${LOGIN_FAILURE_LIMIT} failures lock one address out, even for the right p
   await app.close();
 });
 
+test('attempts sent side by side count before their password check, so no more than the limit get one', async () => {
+  const { app } = await testServer();
+  const email = demoAccount('noc').email;
+  const attempts = Array.from({ length: LOGIN_FAILURE_LIMIT * 3 }, (_, i) =>
+    login(app, i % 2 === 0 ? email : ` ${email.toUpperCase()}`, `yanlış-${i}`),
+  );
+  const statuses = (await Promise.all(attempts)).map((response) => response.statusCode).sort();
+  expect(statuses).toEqual([
+    ...Array<number>(LOGIN_FAILURE_LIMIT).fill(422),
+    ...Array<number>(LOGIN_FAILURE_LIMIT * 2).fill(429),
+  ]);
+  await app.close();
+});
+
 describe('the token check', () => {
   test.each([
     ['no Authorization header', undefined],

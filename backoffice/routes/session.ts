@@ -45,7 +45,7 @@ export function registerSignInRoute(app: FastifyInstance, context: ApiContext): 
     if (Object.keys(errors).length > 0) throw invalidInput(errors, 'E-posta adresi ve şifre zorunludur.');
 
     const { accounts } = context;
-    if (accounts.isLockedOut(email)) {
+    if (!accounts.beginAttempt(email)) {
       void reply.header('retry-after', String(LOGIN_FAILURE_WINDOW_MS / 1000));
       throw new HttpError(429, TOO_MANY_FAILURES);
     }
@@ -53,10 +53,7 @@ export function registerSignInRoute(app: FastifyInstance, context: ApiContext): 
     const valid = account?.passwordHash
       ? await verifyPassword(password, account.passwordHash)
       : await verifyAgainstNothing(password);
-    if (!account || !valid) {
-      accounts.recordFailure(email);
-      throw invalidInput({ email: [WRONG_CREDENTIALS] }, WRONG_CREDENTIALS);
-    }
+    if (!account || !valid) throw invalidInput({ email: [WRONG_CREDENTIALS] }, WRONG_CREDENTIALS);
     accounts.clearFailures(email);
     const deviceName = typeof body.device_name === 'string' ? body.device_name.trim().slice(0, 100) : '';
     const token = accounts.issueToken(account.user.id, deviceName || 'Bilinmeyen cihaz');
