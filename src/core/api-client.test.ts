@@ -14,6 +14,8 @@ interface Seen {
   accept: string | undefined;
   contentType: string | undefined;
   authorization: string | undefined;
+  /** The order of the client's own headers among those sent. */
+  order: string[];
   body: string;
 }
 
@@ -78,11 +80,17 @@ const cases: Case[] = [
     outcome: { payload: '{}' },
   },
   {
-    name: 'post without a body sends {} with the bearer token',
+    name: 'post without a body sends {} with the bearer token, the headers in their fixed order',
     token: 'secret-1',
     call: (c) => c.post('/mobile/logout'),
     reply: { status: 204 },
-    sent: { method: 'POST', body: '{}', authorization: 'Bearer secret-1', contentType: 'application/json' },
+    sent: {
+      method: 'POST',
+      body: '{}',
+      authorization: 'Bearer secret-1',
+      contentType: 'application/json',
+      order: ['accept', 'content-type', 'authorization'],
+    },
     outcome: { payload: '{}' },
   },
   {
@@ -235,6 +243,9 @@ test.each(cases)('$name', async ({ base = '/api', token, timeoutMs, call, reply,
       accept: request?.headers.accept,
       contentType: request?.headers['content-type'],
       authorization: request?.headers.authorization,
+      order: request?.headerOrder.filter((name) =>
+        ['accept', 'content-type', 'authorization'].includes(name),
+      ),
       body: request?.body,
     }).toMatchObject(sent);
   }

@@ -9,6 +9,8 @@ export interface RecordedRequest {
   method: string;
   url: string;
   headers: IncomingHttpHeaders;
+  /** Header names in the order they were sent, lower-cased. */
+  headerOrder: string[];
   body: string;
 }
 
@@ -35,6 +37,7 @@ export async function startTestServer(): Promise<TestServer> {
         method: request.method ?? '',
         url: request.url ?? '',
         headers: request.headers,
+        headerOrder: request.rawHeaders.filter((_, i) => i % 2 === 0).map((name) => name.toLowerCase()),
         body: Buffer.concat(chunks).toString('utf8'),
       };
       testServer.requests.push(recorded);
