@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
 import { NavigationFrame, useMessageBar, useNavigator, type Navigator } from './navigator';
 import type { BackButton } from '../platform/back-button';
 
@@ -33,6 +35,21 @@ function Root({ onNavigator }: { onNavigator: (navigator: Navigator) => void }) 
     >
       Kök
     </Button>
+  );
+}
+
+/** A pop-up menu of the toolkit, open from the start. */
+function OpenMenu() {
+  const [open, setOpen] = useState(true);
+  return (
+    <Menu
+      open={open}
+      onClose={() => setOpen(false)}
+      anchorReference="anchorPosition"
+      anchorPosition={{ top: 0, left: 0 }}
+    >
+      <MenuItem>Çıkış yap</MenuItem>
+    </Menu>
   );
 }
 
@@ -90,6 +107,33 @@ describe('NavigationFrame', () => {
     await waitFor(() => expect(window.history.state).toBeNull());
     back.press();
     expect(back.exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes a pop-up menu on top first on the device's back button, in a sheet and on the root", async () => {
+    const { navigator, back } = setup();
+    let sheet: Promise<unknown> | undefined;
+    act(() => {
+      sheet = navigator.showSheet(() => (
+        <>
+          <p>Kayıt ayrıntısı</p>
+          <OpenMenu />
+        </>
+      ));
+    });
+    expect(screen.getByRole('menuitem', { name: 'Çıkış yap' })).toBeTruthy();
+
+    back.press();
+    await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+    expect(screen.getByText('Kayıt ayrıntısı')).toBeTruthy();
+
+    back.press();
+    await expect(sheet!).resolves.toBeUndefined();
+    await waitFor(() => expect(window.history.state).toBeNull());
+
+    render(<OpenMenu />);
+    back.press();
+    await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+    expect(back.exitApp).not.toHaveBeenCalled();
   });
 
   it('shows one message bar at a time, the latest text', async () => {

@@ -52,6 +52,16 @@ export interface NavigationFrameProps {
 // app bar and drawers (1100–1200) and below message bars and tooltips (1400+).
 const BASE_Z_INDEX = 1300;
 
+/** Marks the sheets and dialogs of the stack among the toolkit's modals. */
+const OWN_MODAL = 'data-navigation-overlay';
+
+/** The topmost open modal of the toolkit when it is not one of the stack's (a menu, a drop-down, a picker). */
+function foreignModalOnTop(): HTMLElement | null {
+  const open = document.querySelectorAll<HTMLElement>('.MuiModal-root:not(.MuiModal-hidden)');
+  const top = open[open.length - 1];
+  return top && !top.hasAttribute(OWN_MODAL) ? top : null;
+}
+
 const pageEnter = keyframes`
   from { opacity: 0; transform: translateY(24px); }
   to { opacity: 1; transform: none; }
@@ -75,8 +85,12 @@ export function NavigationFrame({
   useEffect(
     () =>
       backButton.listen(() => {
+        // A pop-up menu, drop-down or date picker of the toolkit on top closes
+        // first, as its own Escape key would close it.
+        const foreign = foreignModalOnTop();
+        if (foreign) foreign.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
         // Through history, so the device's back behaves like the browser's.
-        if (stack.openCount > 0) window.history.back();
+        else if (stack.openCount > 0) window.history.back();
         else backButton.exitApp();
       }),
     [backButton, stack],
@@ -165,6 +179,7 @@ function OverlayView({
         onOpen={() => undefined}
         disableSwipeToOpen
         disableDiscovery
+        {...{ [OWN_MODAL]: '' }}
         sx={{ zIndex }}
         slotProps={{
           transition: { onExited },
@@ -192,6 +207,7 @@ function OverlayView({
       open={entry.open}
       onClose={dismiss}
       fullWidth={entry.options.fullWidth ?? false}
+      {...{ [OWN_MODAL]: '' }}
       sx={{ zIndex }}
       slotProps={{ transition: { onExited } }}
     >
