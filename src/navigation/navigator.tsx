@@ -170,7 +170,7 @@ function OverlayView({
 
   if (entry.kind === 'sheet') {
     const fraction = entry.options.heightFraction;
-    const safeHeight = `(100dvh - ${SAFE_AREA.top})`;
+    const safeHeight = `(100dvh - ${SAFE_AREA.top} - ${SAFE_AREA.bottom})`;
     return (
       <SwipeableDrawer
         anchor="bottom"
