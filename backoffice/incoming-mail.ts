@@ -41,15 +41,20 @@ function preview(body: string): string {
 
 /**
  * The messages of one sync for a user: one to three, chosen by how many the
- * user already has, received now and unread, with ids from firstId on.
+ * user already has, received now and unread, with ids from firstId on. A
+ * mailbox that holds MAILBOX_LIMIT messages receives nothing more, so repeated
+ * syncs cannot grow one user's list without end.
  */
+export const MAILBOX_LIMIT = 500;
+
 export function incomingMail(options: {
   firstId: number;
   alreadyHeld: number;
   toAddress: string;
   receivedAt: string;
 }): (JsonRecord & { id: number })[] {
-  const count = 1 + (options.alreadyHeld % 3);
+  const room = Math.max(0, MAILBOX_LIMIT - options.alreadyHeld);
+  const count = Math.min(room, 1 + (options.alreadyHeld % 3));
   return Array.from({ length: count }, (_, i) => {
     const message = MESSAGES[(options.alreadyHeld + i) % MESSAGES.length]!;
     return {

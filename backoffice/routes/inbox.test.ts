@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
+import { MAILBOX_LIMIT, incomingMail } from '../incoming-mail';
 import { api, bootstrap, fieldErrors, signIn, testServer, type TestServer } from '../test-support';
 
 let server: TestServer;
@@ -76,4 +77,15 @@ test('the read state of a message is stored, for its owner only, as a boolean', 
   );
   const stored = (await bootstrap(server.app, admin)).mailbox_messages!.find((m) => m.id === message.id)!;
   expect(stored.is_read).toBe(true);
+});
+
+test.each([
+  [0, 1],
+  [1, 2],
+  [MAILBOX_LIMIT - 1, 1],
+  [MAILBOX_LIMIT, 0],
+  [MAILBOX_LIMIT + 7, 0],
+])('a mailbox holding %i messages receives %i on a sync, never growing past the limit', (held, expected) => {
+  const received = incomingMail({ firstId: 1, alreadyHeld: held, toAddress: 'a@b.example', receivedAt: '' });
+  expect(received).toHaveLength(expected);
 });

@@ -49,7 +49,7 @@ export function registerInboxRoutes(app: FastifyInstance, context: ApiContext): 
       // Oldest first, so that the newest ends up at the top of the list.
       for (const message of [...messages].reverse()) documents.prepend('mailbox_messages', message, user.id);
     })();
-    return { message: `${messages.length} yeni ileti alındı.` };
+    return { message: messages.length > 0 ? `${messages.length} yeni ileti alındı.` : 'Yeni ileti yok.' };
   });
 
   app.patch('/mailbox/messages/:id/read-state', (request) => {
