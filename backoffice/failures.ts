@@ -1,6 +1,7 @@
 // Every failure answers JSON with a Turkish "message": refusals thrown by the
 // routes, malformed and oversized bodies, unknown routes and our own faults.
 // No stack trace or internal message ever leaves the server.
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './http-errors';
 
@@ -12,6 +13,7 @@ const MESSAGES = {
   tooLarge: 'İstek gövdesi çok büyük; en fazla 1 MB gönderilebilir.',
   mediaType: 'İstek gövdesi JSON (application/json) olarak gönderilmelidir.',
   badRequest: 'İstek işlenemedi.',
+  timeout: 'İstek zamanında tamamlanamadı.',
   internal: 'Sunucuda beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
 };
 
@@ -56,4 +58,20 @@ export function installFailureHandling(app: FastifyInstance, notFoundFallback?: 
     void reply.header('x-content-type-options', 'nosniff');
     if (!reply.hasHeader('cache-control')) void reply.header('cache-control', 'no-store');
   });
+}
+
+/**
+ * Answers what never became a request (malformed HTTP, a request that ran past
+ * the time limit) with the same kind of JSON as every other failure, in place
+ * of the framework's English defaults.
+ */
+export function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (!socket.writable) return;
+  const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
+  const status = timedOut ? '408 Request Timeout' : '400 Bad Request';
+  const body = JSON.stringify({ message: timedOut ? MESSAGES.timeout : MESSAGES.badRequest });
+  socket.end(
+    `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+  );
 }

@@ -7,7 +7,7 @@ import { clientBuild } from './client-build';
 import type { ApiContext } from './context';
 import { openDatabase, type Db } from './database';
 import { DocumentStore } from './documents';
-import { BODY_LIMIT_BYTES, installFailureHandling } from './failures';
+import { BODY_LIMIT_BYTES, answerClientError, installFailureHandling } from './failures';
 import { registerFaults } from './faults';
 import { loggerOptions, type LogDestination } from './request-log';
 import { registerBootstrapRoute } from './routes/bootstrap';
@@ -77,6 +77,7 @@ export async function buildBackoffice(options: BackofficeOptions = {}): Promise<
     onConstructorPoisoning: 'error',
     requestTimeout: 30_000,
     return503OnClosing: true,
+    clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', () => db.close());
   app.decorateRequest('sessionUser', null);
