@@ -4,45 +4,12 @@ import type { FastifyInstance } from 'fastify';
 import { allows, maySeeList, PERMISSIONS, type SessionUser } from '../access';
 import { currentUser, type ApiContext } from '../context';
 import { textOf, type JsonRecord } from '../documents';
+import { RECORD_KEYS } from '../seed';
 import { PER_USER_KINDS } from '../seeding';
 import { storedOptions, visibleWorkOrderBodies, workOrderOptions } from './work-orders';
 
-/** The payload's lists, in the order the payload carries them. */
-export const BOOTSTRAP_LISTS = [
-  'notifications',
-  'work_orders',
-  'circuits',
-  'ip_addresses',
-  'circuit_financials',
-  'ip_financials',
-  'accounting_customers',
-  'invoices',
-  'bank_accounts',
-  'notes',
-  'todos',
-  'quotes',
-  'quote_templates',
-  'work_order_archive',
-  'historical_capacity_changes',
-  'ip_reports',
-  'accounting_contracts',
-  'payments',
-  'expenses',
-  'mailbox_messages',
-  'knowledge_documents',
-  'users',
-  'roles',
-  'permissions',
-  'audit_logs',
-  'announcements',
-  'settings',
-  'online_customers',
-  'online_services',
-  'online_tickets',
-  'online_documents',
-  'online_contracts',
-  'media',
-] as const;
+/** The payload's lists, in the order the payload carries them: every list the seed fills. */
+export const BOOTSTRAP_LISTS = RECORD_KEYS;
 
 const PROPOSAL_SENT = 'proposal_sent';
 
