@@ -405,3 +405,10 @@ export function asString(value: JsonValue | undefined): string | null {
 export function asBoolean(value: JsonValue | undefined): boolean | null {
   return typeof value === 'boolean' ? value : null;
 }
+
+/** The trimmed text form of a value; `fallback` (default "-") for missing, null or blank. */
+export function valueText(value: JsonValue | undefined, fallback = '-'): string {
+  if (value === undefined || value === null) return fallback;
+  const text = textForm(value).trim();
+  return text === '' ? fallback : text;
+}

@@ -1,139 +1,198 @@
 // The module catalogue: every module the client knows, in the order in which it
-// is offered, with its section, icon, payload member and the permissions that
-// show it.
-import type { SvgIconComponent } from '@mui/icons-material';
-// One import per icon keeps the bundle to the icons the catalogue really uses.
-import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
-import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
-import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
-import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
-import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
-import CloudOutlined from '@mui/icons-material/CloudOutlined';
-import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import DnsOutlined from '@mui/icons-material/DnsOutlined';
-import FolderCopyOutlined from '@mui/icons-material/FolderCopyOutlined';
-import GavelOutlined from '@mui/icons-material/GavelOutlined';
-import GroupOutlined from '@mui/icons-material/GroupOutlined';
-import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
-import HubOutlined from '@mui/icons-material/HubOutlined';
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import KeyOutlined from '@mui/icons-material/KeyOutlined';
-import LibraryBooksOutlined from '@mui/icons-material/LibraryBooksOutlined';
-// The filled "mail_outline" and "people_outline" glyphs ship in this package only
-// under their outlined names; the drawings are the same.
-import MailOutlineOutlined from '@mui/icons-material/MailOutlineOutlined';
-import MapOutlined from '@mui/icons-material/MapOutlined';
-import MoneyOffCsredOutlined from '@mui/icons-material/MoneyOffCsredOutlined';
-import MonitorHeartOutlined from '@mui/icons-material/MonitorHeartOutlined';
-import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
-import NotificationsOutlined from '@mui/icons-material/NotificationsOutlined';
-import OutgoingMail from '@mui/icons-material/OutgoingMail';
-import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
-import PeopleOutlineOutlined from '@mui/icons-material/PeopleOutlineOutlined';
-import PermMediaOutlined from '@mui/icons-material/PermMediaOutlined';
-import QueryStatsOutlined from '@mui/icons-material/QueryStatsOutlined';
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
-import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
-import SwapVerticalCircleOutlined from '@mui/icons-material/SwapVerticalCircleOutlined';
-import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
+// is offered, with its section, payload member, the permissions that show it,
+// and what the screens ask of it. Its keys are the `ModuleKey` type, so a
+// misspelt key does not compile. The icons are a look of the view layer and
+// live beside the views (widgets/module-icons.ts), keyed by the same type.
 import type { AppUser } from './app-user';
 
-export interface ModuleDefinition {
+/** The kinds of record the resource form page writes. */
+export type FormKind = 'circuits' | 'ip_addresses' | 'payments' | 'capacity_change';
+
+interface CatalogueEntry {
   readonly key: string;
   readonly title: string;
   readonly section: string;
-  readonly icon: SvgIconComponent;
-  readonly dataKey: string;
-  /** Holding any one of them is enough; an empty list means every signed-in user. */
+  /** Holding any one of them is enough; empty means every signed-in user. */
   readonly permissions: readonly string[];
-}
-
-function defineModule(
-  key: string,
-  title: string,
-  section: string,
-  icon: SvgIconComponent,
-  permissions: readonly string[] = [],
-  dataKey: string = key,
-): ModuleDefinition {
-  return Object.freeze({ key, title, section, icon, dataKey, permissions: Object.freeze([...permissions]) });
+  /** The payload member the module reads, when it is not the key itself. */
+  readonly dataKey?: string;
+  /** The module has a screen of its own; the others show the generic record list. */
+  readonly ownScreen?: boolean;
+  /** The resource form kinds that the module's list and details sheet open. */
+  readonly formKinds?: readonly FormKind[];
 }
 
 const WORK_ORDERS_VIEW = ['work-orders.view-any', 'work-orders.view-assigned'];
 const KNOWLEDGE_BASE_VIEW = ['knowledge-base.view'];
 const ACCOUNTING_VIEW = ['accounting.view'];
 
+const CATALOGUE = [
+  { key: 'dashboard', title: 'Dashboard', section: 'Genel', permissions: [], ownScreen: true },
+  { key: 'notifications', title: 'Bildirimler', section: 'Genel', permissions: [] },
+  { key: 'notes', title: 'Not Defteri', section: 'Genel', permissions: [] },
+  { key: 'todos', title: 'Yapılacaklar', section: 'Genel', permissions: [] },
+  {
+    key: 'quotes',
+    title: 'Teklif Arşivi',
+    section: 'Teklif Yönetimi',
+    permissions: ['quote-management.view'],
+  },
+  {
+    key: 'quote_templates',
+    title: 'Teklif Taslakları',
+    section: 'Teklif Yönetimi',
+    permissions: ['quote-management.templates.view'],
+  },
+  {
+    key: 'work_orders',
+    title: 'İş Emirleri',
+    section: 'Operasyon',
+    permissions: WORK_ORDERS_VIEW,
+    ownScreen: true,
+  },
+  {
+    key: 'inoc',
+    title: 'INOC',
+    section: 'Operasyon',
+    permissions: ['knowledge-base.manage'],
+    dataKey: 'circuits',
+    ownScreen: true,
+  },
+  {
+    key: 'field_planning',
+    title: 'Saha Planlama',
+    section: 'Operasyon',
+    permissions: ['field-planning.view', 'field-planning.map-projects.view', 'field-planning.towers.view'],
+    ownScreen: true,
+  },
+  { key: 'work_order_archive', title: 'İş Emri Arşivi', section: 'Operasyon', permissions: WORK_ORDERS_VIEW },
+  {
+    key: 'historical_capacity_changes',
+    title: 'Geçmiş Kapasite İşlemleri',
+    section: 'Devre Yönetimi',
+    permissions: KNOWLEDGE_BASE_VIEW,
+  },
+  {
+    key: 'circuits',
+    title: 'Devreler',
+    section: 'Devre Yönetimi',
+    permissions: KNOWLEDGE_BASE_VIEW,
+    formKinds: ['circuits', 'capacity_change'],
+  },
+  {
+    key: 'ip_addresses',
+    title: "IP'ler",
+    section: 'IP Yönetimi',
+    permissions: KNOWLEDGE_BASE_VIEW,
+    formKinds: ['ip_addresses'],
+  },
+  { key: 'ip_reports', title: 'IP Raporları', section: 'IP Yönetimi', permissions: KNOWLEDGE_BASE_VIEW },
+  {
+    key: 'circuit_financials',
+    title: 'Devre Finansları',
+    section: 'Yönetim',
+    permissions: KNOWLEDGE_BASE_VIEW,
+    ownScreen: true,
+  },
+  {
+    key: 'ip_financials',
+    title: 'IP Finansları',
+    section: 'Yönetim',
+    permissions: KNOWLEDGE_BASE_VIEW,
+    ownScreen: true,
+  },
+  { key: 'accounting_customers', title: 'Cari Hesaplar', section: 'Muhasebe', permissions: ACCOUNTING_VIEW },
+  { key: 'accounting_contracts', title: 'Sözleşmeler', section: 'Muhasebe', permissions: ACCOUNTING_VIEW },
+  { key: 'invoices', title: 'Faturalar', section: 'Muhasebe', permissions: ACCOUNTING_VIEW },
+  {
+    key: 'payments',
+    title: 'Tahsilatlar',
+    section: 'Muhasebe',
+    permissions: ACCOUNTING_VIEW,
+    formKinds: ['payments'],
+  },
+  { key: 'expenses', title: 'Giderler', section: 'Muhasebe', permissions: ACCOUNTING_VIEW },
+  { key: 'bank_accounts', title: 'Banka Hesapları', section: 'Muhasebe', permissions: ACCOUNTING_VIEW },
+  { key: 'mailbox_messages', title: 'Posta', section: 'Genel', permissions: [] },
+  {
+    key: 'knowledge_documents',
+    title: 'Belgeler',
+    section: 'Bilgi Bankası',
+    permissions: KNOWLEDGE_BASE_VIEW,
+  },
+  { key: 'users', title: 'Kullanıcılar', section: 'Sistem', permissions: ['core.users.view'] },
+  { key: 'roles', title: 'Roller', section: 'Sistem', permissions: ['core.roles.view'] },
+  { key: 'permissions', title: 'İzinler', section: 'Sistem', permissions: ['core.permissions.view'] },
+  { key: 'audit_logs', title: 'İşlem Kayıtları', section: 'Sistem', permissions: ['core.audit-logs.view'] },
+  { key: 'announcements', title: 'Duyurular', section: 'Sistem', permissions: ['core.announcements.view'] },
+  { key: 'settings', title: 'Ayarlar', section: 'Sistem', permissions: ['core.settings.view'] },
+  {
+    key: 'online_customers',
+    title: 'Müşteriler',
+    section: 'Online İşlemler',
+    permissions: ['online_services.customers.view'],
+  },
+  {
+    key: 'online_services',
+    title: 'Hizmetler',
+    section: 'Online İşlemler',
+    permissions: ['online_services.services.view'],
+  },
+  {
+    key: 'online_tickets',
+    title: 'Destek Talepleri',
+    section: 'Online İşlemler',
+    permissions: ['online_services.tickets.view'],
+  },
+  {
+    key: 'online_documents',
+    title: 'Belgeler',
+    section: 'Online İşlemler',
+    permissions: ['online_services.documents.view'],
+  },
+  {
+    key: 'online_contracts',
+    title: 'Sözleşmeler',
+    section: 'Online İşlemler',
+    permissions: ['online_services.contracts.view'],
+  },
+  {
+    key: 'media',
+    title: 'Medya Kütüphanesi',
+    section: 'İçerik Yönetimi',
+    permissions: ['media.library.view'],
+  },
+] as const satisfies readonly CatalogueEntry[];
+
+/** The key of a module of the catalogue. */
+export type ModuleKey = (typeof CATALOGUE)[number]['key'];
+
+export interface ModuleDefinition {
+  readonly key: ModuleKey;
+  readonly title: string;
+  readonly section: string;
+  /** The payload member whose list or object the module reads. */
+  readonly dataKey: string;
+  /** Holding any one of them is enough; an empty list means every signed-in user. */
+  readonly permissions: readonly string[];
+  readonly ownScreen: boolean;
+  readonly formKinds: readonly FormKind[];
+}
+
 /** The 36 modules in catalogue order. */
-export const MODULE_CATALOGUE: readonly ModuleDefinition[] = Object.freeze([
-  defineModule('dashboard', 'Dashboard', 'Genel', DashboardOutlined),
-  defineModule('notifications', 'Bildirimler', 'Genel', NotificationsOutlined),
-  defineModule('notes', 'Not Defteri', 'Genel', NoteAltOutlined),
-  defineModule('todos', 'Yapılacaklar', 'Genel', TaskAltOutlined),
-  defineModule('quotes', 'Teklif Arşivi', 'Teklif Yönetimi', RequestQuoteOutlined, ['quote-management.view']),
-  defineModule('quote_templates', 'Teklif Taslakları', 'Teklif Yönetimi', DescriptionOutlined, [
-    'quote-management.templates.view',
-  ]),
-  defineModule('work_orders', 'İş Emirleri', 'Operasyon', AssignmentOutlined, WORK_ORDERS_VIEW),
-  defineModule('inoc', 'INOC', 'Operasyon', OutgoingMail, ['knowledge-base.manage'], 'circuits'),
-  defineModule('field_planning', 'Saha Planlama', 'Operasyon', MapOutlined, [
-    'field-planning.view',
-    'field-planning.map-projects.view',
-    'field-planning.towers.view',
-  ]),
-  defineModule('work_order_archive', 'İş Emri Arşivi', 'Operasyon', Inventory2Outlined, WORK_ORDERS_VIEW),
-  defineModule(
-    'historical_capacity_changes',
-    'Geçmiş Kapasite İşlemleri',
-    'Devre Yönetimi',
-    SwapVerticalCircleOutlined,
-    KNOWLEDGE_BASE_VIEW,
+export const MODULE_CATALOGUE: readonly ModuleDefinition[] = Object.freeze(
+  CATALOGUE.map((entry: CatalogueEntry & { key: ModuleKey }): ModuleDefinition =>
+    Object.freeze({
+      key: entry.key,
+      title: entry.title,
+      section: entry.section,
+      dataKey: entry.dataKey ?? entry.key,
+      permissions: Object.freeze([...entry.permissions]),
+      ownScreen: entry.ownScreen ?? false,
+      formKinds: Object.freeze([...(entry.formKinds ?? [])]),
+    }),
   ),
-  defineModule('circuits', 'Devreler', 'Devre Yönetimi', HubOutlined, KNOWLEDGE_BASE_VIEW),
-  defineModule('ip_addresses', "IP'ler", 'IP Yönetimi', DnsOutlined, KNOWLEDGE_BASE_VIEW),
-  defineModule('ip_reports', 'IP Raporları', 'IP Yönetimi', MonitorHeartOutlined, KNOWLEDGE_BASE_VIEW),
-  defineModule('circuit_financials', 'Devre Finansları', 'Yönetim', QueryStatsOutlined, KNOWLEDGE_BASE_VIEW),
-  defineModule(
-    'ip_financials',
-    'IP Finansları',
-    'Yönetim',
-    AccountBalanceWalletOutlined,
-    KNOWLEDGE_BASE_VIEW,
-  ),
-  defineModule('accounting_customers', 'Cari Hesaplar', 'Muhasebe', BusinessOutlined, ACCOUNTING_VIEW),
-  defineModule('accounting_contracts', 'Sözleşmeler', 'Muhasebe', DescriptionOutlined, ACCOUNTING_VIEW),
-  defineModule('invoices', 'Faturalar', 'Muhasebe', ReceiptLongOutlined, ACCOUNTING_VIEW),
-  defineModule('payments', 'Tahsilatlar', 'Muhasebe', PaymentsOutlined, ACCOUNTING_VIEW),
-  defineModule('expenses', 'Giderler', 'Muhasebe', MoneyOffCsredOutlined, ACCOUNTING_VIEW),
-  defineModule('bank_accounts', 'Banka Hesapları', 'Muhasebe', AccountBalanceOutlined, ACCOUNTING_VIEW),
-  defineModule('mailbox_messages', 'Posta', 'Genel', MailOutlineOutlined),
-  defineModule('knowledge_documents', 'Belgeler', 'Bilgi Bankası', LibraryBooksOutlined, KNOWLEDGE_BASE_VIEW),
-  defineModule('users', 'Kullanıcılar', 'Sistem', PeopleOutlineOutlined, ['core.users.view']),
-  defineModule('roles', 'Roller', 'Sistem', AdminPanelSettingsOutlined, ['core.roles.view']),
-  defineModule('permissions', 'İzinler', 'Sistem', KeyOutlined, ['core.permissions.view']),
-  defineModule('audit_logs', 'İşlem Kayıtları', 'Sistem', HistoryOutlined, ['core.audit-logs.view']),
-  defineModule('announcements', 'Duyurular', 'Sistem', CampaignOutlined, ['core.announcements.view']),
-  defineModule('settings', 'Ayarlar', 'Sistem', SettingsOutlined, ['core.settings.view']),
-  defineModule('online_customers', 'Müşteriler', 'Online İşlemler', GroupOutlined, [
-    'online_services.customers.view',
-  ]),
-  defineModule('online_services', 'Hizmetler', 'Online İşlemler', CloudOutlined, [
-    'online_services.services.view',
-  ]),
-  defineModule('online_tickets', 'Destek Talepleri', 'Online İşlemler', SupportAgentOutlined, [
-    'online_services.tickets.view',
-  ]),
-  defineModule('online_documents', 'Belgeler', 'Online İşlemler', FolderCopyOutlined, [
-    'online_services.documents.view',
-  ]),
-  defineModule('online_contracts', 'Sözleşmeler', 'Online İşlemler', GavelOutlined, [
-    'online_services.contracts.view',
-  ]),
-  defineModule('media', 'Medya Kütüphanesi', 'İçerik Yönetimi', PermMediaOutlined, ['media.library.view']),
-]);
+);
 
 /** Open modules are shown to everyone; the others to administrators and holders of any one key. */
 export function isVisibleTo(module: ModuleDefinition, user: AppUser): boolean {
@@ -164,4 +223,9 @@ export function groupBySection(modules: readonly ModuleDefinition[]): ModuleSect
 
 export function findModule(key: string): ModuleDefinition | undefined {
   return MODULE_CATALOGUE.find((module) => module.key === key);
+}
+
+/** Whether `key` names a module of the catalogue (for keys that come from outside, such as a payload). */
+export function isModuleKey(key: string): key is ModuleKey {
+  return MODULE_CATALOGUE.some((module) => module.key === key);
 }

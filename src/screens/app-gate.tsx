@@ -5,7 +5,7 @@ import { useObservable } from '../widgets/use-observable';
 import type { SessionController } from '../state/session-controller';
 import type { MobileDataStore } from '../state/mobile-data-store';
 import { LoginScreen } from './login-screen';
-import { HomeShell } from './home-shell';
+import { HomeShell } from './shell/home-shell';
 
 export interface AppGateProps {
   session: SessionController;

@@ -1,5 +1,6 @@
 // The bootstrap payload: everything the client lists, fetched in one request
 // and read by the screens as fresh copies.
+import { fetchBootstrap, markAllNotificationsRead, markNotificationRead } from '../api/back-office';
 import { ApiException, type ApiClient } from '../core/api-client';
 import { isJsonObject, textForm, type JsonObject } from '../core/json';
 import { localIsoTimestamp } from '../core/text';
@@ -35,7 +36,7 @@ export class MobileDataStore extends Observable {
     }
     this.errorMessage = null;
     try {
-      const answer = await this.apiClient.get('/mobile/bootstrap');
+      const answer = await fetchBootstrap(this.apiClient);
       if (generation === this.generation) {
         this.payload = answer;
         // Overlapping refreshes: the one that finishes last decides, also over an earlier failure.
@@ -74,7 +75,7 @@ export class MobileDataStore extends Observable {
   /** Marks one notification read at the back office, then every local copy with that id. */
   async markNotificationRead(id: string): Promise<void> {
     const generation = this.generation;
-    await this.apiClient.post(`/mobile/notifications/${encodeURIComponent(id)}/read`);
+    await markNotificationRead(this.apiClient, id);
     if (generation !== this.generation) return;
     const readAt = localIsoTimestamp();
     this.writeNotifications((notification) => {
@@ -86,7 +87,7 @@ export class MobileDataStore extends Observable {
   /** Marks every notification read at the back office, then the unread local ones. */
   async markAllNotificationsRead(): Promise<void> {
     const generation = this.generation;
-    await this.apiClient.post('/mobile/notifications/read-all');
+    await markAllNotificationsRead(this.apiClient);
     if (generation !== this.generation) return;
     const readAt = localIsoTimestamp();
     this.writeNotifications((notification) => {

@@ -1,8 +1,9 @@
 // The sign-in state of the client: who is signed in, whether a sign-in is under
 // way and the text of the last failed sign-in. It is the only writer of the API
 // client's token and keeps that token in the secure store across restarts.
+import { fetchMe, signIn, signOut } from '../api/back-office';
 import { ApiException, type ApiClient } from '../core/api-client';
-import { isJsonObject, jsonObject, textForm, type JsonObject } from '../core/json';
+import { isJsonObject, textForm, type JsonObject } from '../core/json';
 import { lowerCase } from '../core/text';
 import { AppUser } from '../models/app-user';
 import { TOKEN_KEY, type SecureStore } from '../platform/secure-store';
@@ -34,13 +35,11 @@ export class SessionController extends Observable {
     this.errorMessage = null;
     this.notify();
     try {
-      const answer = await this.apiClient.post(
-        '/mobile/login',
-        jsonObject([
-          ['email', email.trim()],
-          ['password', password],
-          ['device_name', `Morvane ${lowerCase(this.platformName)}`],
-        ]),
+      const answer = await signIn(
+        this.apiClient,
+        email.trim(),
+        password,
+        `Morvane ${lowerCase(this.platformName)}`,
       );
       const token = answer.get('token');
       const user = userOf(answer);
@@ -76,7 +75,7 @@ export class SessionController extends Observable {
     if (stored === null || stored === '') return;
     this.apiClient.token = stored;
     try {
-      this.user = userOf(await this.apiClient.get('/mobile/me'));
+      this.user = userOf(await fetchMe(this.apiClient));
     } catch {
       this.apiClient.token = null;
       await this.forgetToken();
@@ -86,7 +85,7 @@ export class SessionController extends Observable {
   /** Signs out; it cannot fail. The back office is told first, still with the token. */
   async logout(): Promise<void> {
     try {
-      await this.apiClient.post('/mobile/logout');
+      await signOut(this.apiClient);
     } catch {
       // Whatever went wrong, the sign-out goes on.
     }

@@ -3,7 +3,8 @@ import { render, screen } from '@testing-library/react';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
 import { jsonObject, type JsonValue } from '../core/json';
 import userEvent from '@testing-library/user-event';
-import { GlassPanel, PageHeader, StatusPill, valueText } from './common';
+import { GlassPanel, PageHeader, StatusPill } from './common';
+import { valueText } from '../core/json';
 
 describe('valueText', () => {
   it.each<[string, JsonValue | undefined, string | undefined, string]>([

@@ -1,21 +1,13 @@
 // The small building blocks that every screen shares: page background, panel,
-// page header, empty-list notice, status badge, and the display text of a value.
+// page header, empty-list notice and status badge.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import InboxOutlined from '@mui/icons-material/InboxOutlined';
-import { textForm, type JsonValue } from '../core/json';
 import { upperCase } from '../core/text';
 import { palette, withOpacity } from '../theme/palette';
 import { PANEL_SHADOW, TRANSITION_MS } from '../theme/app-theme';
-
-/** The trimmed text form of a value; `fallback` (default "-") for missing, null or blank. */
-export function valueText(value: JsonValue | undefined, fallback = '-'): string {
-  if (value === undefined || value === null) return fallback;
-  const text = textForm(value).trim();
-  return text === '' ? fallback : text;
-}
 
 /** Fills the available area with the page background and draws the child on it. */
 export function BrandBackground({ children }: { children?: ReactNode }): ReactNode {

@@ -1,10 +1,9 @@
 // The rules of the module list screen that need no screen: the search text of a
 // record and the filter, and which actions the header and the details sheet offer.
-import type { JsonObject } from '../core/json';
-import { lowerCase } from '../core/text';
-import type { AppUser } from '../models/app-user';
-import type { MobileDataStore } from '../state/mobile-data-store';
-import { valueText } from '../widgets/common';
+import { valueText, type JsonObject } from '../../core/json';
+import { lowerCase } from '../../core/text';
+import type { AppUser } from '../../models/app-user';
+import type { MobileDataStore } from '../../state/mobile-data-store';
 import { isUnread } from './record-presentation';
 
 /**

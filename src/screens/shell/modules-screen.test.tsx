@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { MODULE_CATALOGUE, groupBySection } from '../models/module-definition';
-import { stubLayoutWidth } from '../test-support/layout-width';
+import { MODULE_CATALOGUE, groupBySection } from '../../models/module-definition';
+import { stubLayoutWidth } from '../../test-support/layout-width';
 import { ModulesScreen } from './modules-screen';
 
 afterEach(() => {

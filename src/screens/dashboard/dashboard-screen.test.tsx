@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import type { JsonObject, JsonValue } from '../core/json';
-import { stubLayoutWidth } from '../test-support/layout-width';
+import type { JsonObject, JsonValue } from '../../core/json';
+import { stubLayoutWidth } from '../../test-support/layout-width';
 import { DashboardScreen } from './dashboard-screen';
 
 const obj = (members: Record<string, JsonValue>): JsonObject => new Map(Object.entries(members));

@@ -4,22 +4,13 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import type { JsonObject } from '../core/json';
-import { palette, withOpacity } from '../theme/palette';
-import { GlassPanel, StatusPill } from '../widgets/common';
+import type { JsonObject } from '../../core/json';
+import { palette, withOpacity } from '../../theme/palette';
+import { clampLines } from '../../widgets/clamp-lines';
+import { GlassPanel, StatusPill } from '../../widgets/common';
 import { date, icon, isUnread, status, subtitle, title } from './record-presentation';
 
 /** At most `lines` lines, cut with an ellipsis. */
-export function clampLines(lines: number) {
-  return {
-    display: '-webkit-box',
-    WebkitBoxOrient: 'vertical',
-    WebkitLineClamp: lines,
-    overflow: 'hidden',
-    overflowWrap: 'anywhere',
-  } as const;
-}
-
 export function RecordTile({
   record,
   moduleKey,

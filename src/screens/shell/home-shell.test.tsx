@@ -2,16 +2,17 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { ApiClient, ApiException } from '../core/api-client';
-import type { JsonObject, JsonValue } from '../core/json';
-import { MODULE_CATALOGUE, findModule, type ModuleDefinition } from '../models/module-definition';
-import { NavigationFrame } from '../navigation/navigator';
-import { MemorySecureStore } from '../platform/secure-store';
-import { MobileDataStore } from '../state/mobile-data-store';
-import { SessionController } from '../state/session-controller';
-import { AppTheme } from '../theme/app-theme';
-import { stubLayoutWidth } from '../test-support/layout-width';
-import { HomeShell, initials, primaryModules, shortLabel, unreadCount } from './home-shell';
+import { ApiClient, ApiException } from '../../core/api-client';
+import type { JsonObject, JsonValue } from '../../core/json';
+import { MODULE_CATALOGUE, findModule, type ModuleDefinition } from '../../models/module-definition';
+import { NavigationFrame } from '../../navigation/navigator';
+import { MemorySecureStore } from '../../platform/secure-store';
+import { MobileDataStore } from '../../state/mobile-data-store';
+import { SessionController } from '../../state/session-controller';
+import { AppTheme } from '../../theme/app-theme';
+import { stubLayoutWidth } from '../../test-support/layout-width';
+import { HomeShell } from './home-shell';
+import { initials, primaryModules, shortLabel, unreadCount } from './shell-rules';
 
 const obj = (members: Record<string, JsonValue>): JsonObject => new Map(Object.entries(members));
 const modules = (...keys: string[]): ModuleDefinition[] => keys.map((key) => findModule(key)!);
@@ -156,6 +157,8 @@ async function loadedShell(
   const signedIn = await signIn(permissions);
   signedIn.backOffice.bootstrap = () => Promise.resolve(payload(dashboard));
   const shell = showShell(width, signedIn);
+  // The dashboard draws its cards also while the store is still empty.
+  await waitFor(() => expect(signedIn.store.isEmpty || signedIn.store.isLoading).toBe(false), SLOW_PAGE);
   await screen.findByText('Aktif İş Emirleri', {}, SLOW_PAGE);
   return shell;
 }

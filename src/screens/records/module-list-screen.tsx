@@ -16,19 +16,22 @@ import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { ApiException, type ApiClient } from '../core/api-client';
-import { jsonObject, textForm, type JsonObject, type JsonValue } from '../core/json';
-import { localIsoTimestamp } from '../core/text';
-import type { AppUser } from '../models/app-user';
-import type { ModuleDefinition } from '../models/module-definition';
-import { useMessageBar, useNavigator } from '../navigation/navigator';
-import type { MobileDataStore } from '../state/mobile-data-store';
-import { EmptyState, GlassPanel, PageHeader } from '../widgets/common';
-import { PullToRefresh } from '../widgets/pull-to-refresh';
-import { useScrollMemory } from '../widgets/scroll-memory';
-import { SearchField } from '../widgets/search-field';
-import { useObservable } from '../widgets/use-observable';
-import { IconActionButton } from './icon-action-button';
+import { setMailboxMessageRead, syncMailbox } from '../../api/back-office';
+import type { ApiClient } from '../../core/api-client';
+import { textForm, type JsonObject, type JsonValue } from '../../core/json';
+import { localIsoTimestamp } from '../../core/text';
+import type { AppUser } from '../../models/app-user';
+import type { ModuleDefinition } from '../../models/module-definition';
+import { useMessageBar, useNavigator } from '../../navigation/navigator';
+import type { MobileDataStore } from '../../state/mobile-data-store';
+import { MODULE_ICONS } from '../../widgets/module-icons';
+import { EmptyState, GlassPanel, PageHeader } from '../../widgets/common';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { useScreenAction } from '../../widgets/use-screen-action';
+import { useScrollMemory } from '../../widgets/scroll-memory';
+import { SearchField } from '../../widgets/search-field';
+import { useObservable } from '../../widgets/use-observable';
+import { IconActionButton } from '../../widgets/icon-action-button';
 import { headerAction, ModuleRecords } from './module-list-rules';
 import { RecordDetailsSheet } from './record-details-sheet';
 import { isUnread } from './record-presentation';
@@ -44,23 +47,6 @@ export interface ModuleListScreenProps {
 const SECTION_GAP = 14;
 const TILE_GAP = 10;
 
-/** The id of a record as text, fit to stand as one segment of a request path. */
-function idSegment(record: JsonObject): string {
-  return encodeURIComponent(textForm(record.get('id') ?? null));
-}
-
-/** False once the component has unmounted: late results are then dropped. */
-function useMountedRef(): RefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /**
  * The shell gives this screen no per-module identity, so React keeps its state
  * (the search text above all) when the user moves straight from one list
@@ -70,7 +56,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
   const revision = useObservable(dataStore);
   const navigator = useNavigator();
   const messageBar = useMessageBar();
-  const mounted = useMountedRef();
+  const screenAction = useScreenAction();
   const scrollRef = useRef<HTMLDivElement>(null);
   useScrollMemory(`module-${module.key}`, scrollRef);
   // The list needs the scroll area as soon as it exists, and the area is
@@ -91,49 +77,44 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
     // The sheet shows the screen's own copy, with the read marks set below.
     const opened = new Map<string, JsonValue>(record);
     if (isUnread(opened, module.key)) {
-      try {
-        await dataStore.markNotificationRead(textForm(opened.get('id') ?? null));
-        opened.set('read_at', localIsoTimestamp());
-      } catch {
-        if (mounted.current) messageBar.show('Bildirim okundu olarak işaretlenemedi.');
-      }
+      const marked = await screenAction.run(
+        () => dataStore.markNotificationRead(textForm(opened.get('id') ?? null)),
+        { failureText: 'Bildirim okundu olarak işaretlenemedi.' },
+      );
+      if (marked) opened.set('read_at', localIsoTimestamp());
     }
     if (module.key === 'mailbox_messages' && opened.get('is_read') !== true) {
-      try {
-        await apiClient.patch(
-          `/mobile/mailbox/messages/${idSegment(opened)}/read-state`,
-          jsonObject({ is_read: true }),
-        );
-        opened.set('is_read', true);
-      } catch {
-        // The message simply stays unread; the user need not hear of it.
-      }
+      // A failure leaves the message unread; the user need not hear of it.
+      const marked = await screenAction.run(
+        () => setMailboxMessageRead(apiClient, opened.get('id') ?? null, true),
+        {
+          silent: true,
+        },
+      );
+      if (marked) opened.set('is_read', true);
     }
-    if (!mounted.current) return;
+    if (!screenAction.isMounted()) return;
     await navigator.showSheet(
       (sheet) => <RecordDetailsSheet module={module} record={opened} onClose={() => sheet.close()} />,
       { heightFraction: 0.88 },
     );
   }
 
-  async function syncMailbox(): Promise<void> {
-    try {
-      const answer = await apiClient.post('/mobile/mailbox/sync', jsonObject({}));
+  async function runSyncMailbox(): Promise<void> {
+    const synced = await screenAction.run(async () => {
+      const answer = await syncMailbox(apiClient);
       await dataStore.refresh({ silent: true });
-      if (!mounted.current) return;
-      const message = answer.get('message');
-      messageBar.show(message === undefined || message === null ? 'Posta eşitlendi.' : textForm(message));
-    } catch (error) {
-      if (error instanceof ApiException && mounted.current) messageBar.show(error.message);
-    }
+      return answer;
+    });
+    if (!synced || !screenAction.isMounted()) return;
+    const message = synced.value.get('message');
+    messageBar.show(message === undefined || message === null ? 'Posta eşitlendi.' : textForm(message));
   }
 
   async function markAllNotificationsRead(): Promise<void> {
-    try {
-      await dataStore.markAllNotificationsRead();
-    } catch {
-      if (mounted.current) messageBar.show('Bildirimler güncellenemedi.');
-    }
+    await screenAction.run(() => dataStore.markAllNotificationsRead(), {
+      failureText: 'Bildirimler güncellenemedi.',
+    });
   }
 
   // Both header actions are filled tonal buttons. "Yeni kayıt" (and editing
@@ -145,7 +126,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
       icon: <DoneAllRounded />,
       run: markAllNotificationsRead,
     },
-    syncMailbox: { tooltip: 'Postayı eşitle', icon: <SyncRounded />, run: syncMailbox },
+    syncMailbox: { tooltip: 'Postayı eşitle', icon: <SyncRounded />, run: runSyncMailbox },
   };
   const chosen = headerAction(module.key, shown, user);
   const button = chosen === null || chosen === 'create' ? null : headerButtons[chosen];
@@ -158,7 +139,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
     />
   );
 
-  const HeaderIcon = module.key === 'notifications' ? NotificationsNoneRounded : module.icon;
+  const HeaderIcon = module.key === 'notifications' ? NotificationsNoneRounded : MODULE_ICONS[module.key];
 
   return (
     <PullToRefresh onRefresh={() => dataStore.refresh()} scrollRef={attachScrollArea} padding="18px">

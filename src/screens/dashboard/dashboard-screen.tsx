@@ -14,15 +14,16 @@ import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActive
 import PeopleOutlineOutlined from '@mui/icons-material/PeopleOutlineOutlined';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import SendOutlined from '@mui/icons-material/SendOutlined';
-import { isJsonObject, type JsonObject, type JsonValue } from '../core/json';
-import { palette, withOpacity } from '../theme/palette';
-import { GlassPanel, PageHeader, StatusPill, valueText } from '../widgets/common';
-import { useElementWidth } from '../widgets/use-element-width';
+import { isJsonObject, valueText, type JsonObject, type JsonValue } from '../../core/json';
+import type { ModuleKey } from '../../models/module-definition';
+import { palette, withOpacity } from '../../theme/palette';
+import { GlassPanel, PageHeader, StatusPill } from '../../widgets/common';
+import { useElementWidth } from '../../widgets/use-element-width';
 
 export interface DashboardScreenProps {
   /** A copy of the payload's dashboard object; empty when absent. */
   dashboard: JsonObject;
-  onSelect: (key: string) => void;
+  onSelect: (key: ModuleKey) => void;
 }
 
 interface Metric {
@@ -30,7 +31,7 @@ interface Metric {
   value: JsonValue | undefined;
   icon: ComponentType<SvgIconProps>;
   color: string;
-  moduleKey: string;
+  moduleKey: ModuleKey;
 }
 
 const CARD_GAP = 12;

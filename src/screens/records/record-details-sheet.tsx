@@ -8,12 +8,13 @@ import Typography from '@mui/material/Typography';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import SwapVerticalCircleOutlined from '@mui/icons-material/SwapVerticalCircleOutlined';
-import type { JsonObject } from '../core/json';
-import type { ModuleDefinition } from '../models/module-definition';
-import { palette } from '../theme/palette';
-import { IconActionButton } from './icon-action-button';
+import type { JsonObject } from '../../core/json';
+import type { ModuleDefinition } from '../../models/module-definition';
+import { palette } from '../../theme/palette';
+import { MODULE_ICONS } from '../../widgets/module-icons';
+import { IconActionButton } from '../../widgets/icon-action-button';
 import { detailRows, recordTitle } from './record-presentation';
-import { clampLines } from './record-tile';
+import { clampLines } from '../../widgets/clamp-lines';
 
 export interface RecordDetailsSheetProps {
   module: ModuleDefinition;
@@ -32,7 +33,7 @@ export function RecordDetailsSheet({
   onEdit,
   onCapacityChange,
 }: RecordDetailsSheetProps): ReactNode {
-  const ModuleIcon = module.icon;
+  const ModuleIcon = MODULE_ICONS[module.key];
   const rows = detailRows(record);
   const closeThen = (action: () => void) => () => {
     onClose();

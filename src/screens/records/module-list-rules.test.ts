@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
 import * as fc from 'fast-check';
-import type { ApiClient } from '../core/api-client';
-import { parseJson, type JsonObject } from '../core/json';
-import { localIsoTimestamp, lowerCase } from '../core/text';
-import { AppUser } from '../models/app-user';
-import { MobileDataStore } from '../state/mobile-data-store';
+import type { ApiClient } from '../../core/api-client';
+import { parseJson, type JsonObject } from '../../core/json';
+import { localIsoTimestamp, lowerCase } from '../../core/text';
+import { AppUser } from '../../models/app-user';
+import { MobileDataStore } from '../../state/mobile-data-store';
 import {
   canChangeCapacity,
   canCreate,

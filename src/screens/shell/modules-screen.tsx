@@ -5,18 +5,19 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
-import { lowerCase, upperCase } from '../core/text';
-import { groupBySection, type ModuleDefinition } from '../models/module-definition';
-import { palette } from '../theme/palette';
-import { EmptyState, PageHeader } from '../widgets/common';
-import { useScrollMemory } from '../widgets/scroll-memory';
-import { SearchField } from '../widgets/search-field';
-import { useElementWidth } from '../widgets/use-element-width';
+import { lowerCase, upperCase } from '../../core/text';
+import { groupBySection, type ModuleDefinition, type ModuleKey } from '../../models/module-definition';
+import { palette } from '../../theme/palette';
+import { MODULE_ICONS } from '../../widgets/module-icons';
+import { EmptyState, PageHeader } from '../../widgets/common';
+import { useScrollMemory } from '../../widgets/scroll-memory';
+import { SearchField } from '../../widgets/search-field';
+import { useElementWidth } from '../../widgets/use-element-width';
 
 export interface ModulesScreenProps {
   /** The visible modules, in catalogue order. */
   modules: readonly ModuleDefinition[];
-  onSelect: (key: string) => void;
+  onSelect: (key: ModuleKey) => void;
 }
 
 const TILE_GAP = 10;
@@ -78,7 +79,7 @@ interface ModuleSectionProps {
   section: string;
   modules: readonly ModuleDefinition[];
   columns: number;
-  onSelect: (key: string) => void;
+  onSelect: (key: ModuleKey) => void;
 }
 
 /** One section: its label, then its tiles; named by the label for assistive technology. */
@@ -123,7 +124,7 @@ function ModuleGrid({
 }: {
   modules: readonly ModuleDefinition[];
   columns: number;
-  onSelect: (key: string) => void;
+  onSelect: (key: ModuleKey) => void;
 }): ReactNode {
   return (
     <Box
@@ -147,9 +148,9 @@ function ModuleTile({
   onSelect,
 }: {
   module: ModuleDefinition;
-  onSelect: (key: string) => void;
+  onSelect: (key: ModuleKey) => void;
 }): ReactNode {
-  const Icon = module.icon;
+  const Icon = MODULE_ICONS[module.key];
   return (
     <ButtonBase
       onClick={() => onSelect(module.key)}

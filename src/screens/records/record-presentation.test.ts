@@ -9,7 +9,7 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import QueryStatsOutlined from '@mui/icons-material/QueryStatsOutlined';
 import SwapVerticalCircleOutlined from '@mui/icons-material/SwapVerticalCircleOutlined';
-import { parseJson, type JsonObject, type JsonValue } from '../core/json';
+import { parseJson, type JsonObject, type JsonValue } from '../../core/json';
 import {
   date,
   detailRows,

@@ -37,9 +37,8 @@ import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
 import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
 import SwapVerticalCircleOutlined from '@mui/icons-material/SwapVerticalCircleOutlined';
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
-import { asList, textForm, type JsonObject, type JsonValue } from '../core/json';
-import { formatDateTime, parseIsoDate, upperCase } from '../core/text';
-import { valueText } from '../widgets/common';
+import { asList, textForm, valueText, type JsonObject, type JsonValue } from '../../core/json';
+import { formatDateTime, parseIsoDate, upperCase } from '../../core/text';
 
 const BULLET = ' \u2022 ';
 

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { parseJson, type JsonObject } from '../core/json';
-import { AppTheme } from '../theme/app-theme';
+import { parseJson, type JsonObject } from '../../core/json';
+import { AppTheme } from '../../theme/app-theme';
 import { RecordTile } from './record-tile';
 
 const theme = createTheme(AppTheme.light);

@@ -1,0 +1,153 @@
+// The frame a signed-in user works in: app bar with refresh and account menu,
+// the side panel (wide) or bottom bar (narrow), and the screen of the chosen
+// module in the content area.
+import { useEffect, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import Refresh from '@mui/icons-material/Refresh';
+import { visibleModules, type ModuleKey } from '../../models/module-definition';
+import type { MobileDataStore } from '../../state/mobile-data-store';
+import type { SessionController } from '../../state/session-controller';
+import { palette } from '../../theme/palette';
+import { BrandBackground } from '../../widgets/common';
+import { useElementWidth } from '../../widgets/use-element-width';
+import { useObservable } from '../../widgets/use-observable';
+import { BottomBar } from './bottom-bar';
+import { Centred } from './centred';
+import { ModuleContent } from './module-content';
+import { ModulesScreen } from './modules-screen';
+import { ShellAppBar } from './shell-app-bar';
+import { ALL_MODULES, primaryModules, unreadCount, WIDE_FROM } from './shell-rules';
+import { Navigation } from './side-panel';
+
+export interface HomeShellProps {
+  session: SessionController;
+  dataStore: MobileDataStore;
+}
+
+type Selection = ModuleKey | typeof ALL_MODULES;
+
+export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
+  useObservable(session);
+  useObservable(dataStore);
+  const [selectedKey, setSelectedKey] = useState<Selection>('dashboard');
+  const [signingOut, setSigningOut] = useState(false);
+  const [shellRef, shellWidth] = useElementWidth<HTMLDivElement>();
+
+  // The first load of an empty store, once the first frame is on screen.
+  useEffect(() => {
+    if (!dataStore.isEmpty) return;
+    const frame = requestAnimationFrame(() => void dataStore.refresh());
+    return () => cancelAnimationFrame(frame);
+  }, [dataStore]);
+
+  const user = session.user;
+  const modules = visibleModules(user);
+  const wide = shellWidth >= WIDE_FROM;
+
+  // While the sign-out request runs the token is still valid: nothing on the
+  // page may load the emptied store again with this user's data.
+  if (signingOut) {
+    return (
+      <Box ref={shellRef} sx={{ height: '100dvh' }}>
+        <Centred>
+          <CircularProgress />
+        </Centred>
+      </Box>
+    );
+  }
+  if (user === null || modules.length === 0) {
+    return (
+      <Box
+        ref={shellRef}
+        sx={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}
+      >
+        <Typography variant="bodyLarge" sx={{ textAlign: 'center' }}>
+          Görüntülenebilir modül bulunamadı.
+        </Typography>
+      </Box>
+    );
+  }
+
+  const allModules = selectedKey === ALL_MODULES;
+  const current = modules.find((module) => module.key === selectedKey) ?? modules[0]!;
+  const unread = unreadCount(dataStore.map('dashboard'));
+  const select = (key: Selection): void => setSelectedKey(key);
+  const refresh = (): Promise<void> => dataStore.refresh();
+  const signOut = (): void => {
+    setSigningOut(true);
+    // Emptied first, so that the next user of the device never sees this one's data.
+    dataStore.clear();
+    void session.logout().finally(() => setSigningOut(false));
+  };
+
+  let content: ReactNode;
+  if (dataStore.isLoading && dataStore.isEmpty) {
+    content = (
+      <Centred>
+        <CircularProgress />
+      </Centred>
+    );
+  } else if (dataStore.errorMessage !== null && dataStore.isEmpty) {
+    content = <LoadError message={dataStore.errorMessage} retry={() => void refresh()} />;
+  } else if (allModules) {
+    content = <ModulesScreen modules={modules} onSelect={select} />;
+  } else {
+    content = (
+      <ModuleContent
+        module={current}
+        user={user}
+        apiClient={session.apiClient}
+        dataStore={dataStore}
+        onSelect={select}
+      />
+    );
+  }
+
+  return (
+    <Box
+      ref={shellRef}
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+    >
+      <ShellAppBar
+        title={allModules ? 'Tüm Modüller' : current.title}
+        showLogo={!wide}
+        refreshDisabled={dataStore.isLoading}
+        onRefresh={() => void refresh()}
+        name={user.name}
+        email={user.email}
+        onSignOut={signOut}
+      />
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+        {wide && <Navigation modules={modules} currentKey={current.key} unread={unread} onSelect={select} />}
+        <Box component="main" sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
+          <BrandBackground>
+            <Box sx={{ position: 'absolute', inset: 0 }}>{content}</Box>
+          </BrandBackground>
+        </Box>
+      </Box>
+      {!wide && (
+        <BottomBar
+          primary={primaryModules(modules)}
+          selectedKey={allModules ? ALL_MODULES : current.key}
+          onSelect={select}
+        />
+      )}
+    </Box>
+  );
+}
+
+function LoadError({ message, retry }: { message: string; retry: () => void }): ReactNode {
+  return (
+    <Centred>
+      <CloudOffOutlined sx={{ fontSize: 48, color: palette.mutedGrey }} />
+      <Typography variant="bodyLarge">{message}</Typography>
+      <Button variant="contained" startIcon={<Refresh />} onClick={retry}>
+        Tekrar dene
+      </Button>
+    </Centred>
+  );
+}

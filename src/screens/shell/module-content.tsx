@@ -1,0 +1,77 @@
+// The content area of the shell: the screen of the chosen module, picked from
+// a table keyed by module key and loaded when first shown. Modules without an
+// entry show the generic record list.
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
+import type { ApiClient } from '../../core/api-client';
+import type { AppUser } from '../../models/app-user';
+import type { ModuleDefinition, ModuleKey } from '../../models/module-definition';
+import type { MobileDataStore } from '../../state/mobile-data-store';
+import { Centred } from './centred';
+
+/** What the shell hands every module screen; each screen takes the part it needs. */
+export interface ModuleScreenProps {
+  module: ModuleDefinition;
+  user: AppUser;
+  apiClient: ApiClient;
+  dataStore: MobileDataStore;
+  /** Switches the shell to another module. */
+  onSelect: (key: ModuleKey) => void;
+}
+
+type ModuleScreen = LazyExoticComponent<ComponentType<ModuleScreenProps>>;
+
+/** The one lazy import of a screen, adapted to the shell's props by `render`. */
+function screen<M>(
+  load: () => Promise<M>,
+  render: (loaded: M, props: ModuleScreenProps) => ReactNode,
+): ModuleScreen {
+  return lazy(async () => {
+    const loaded = await load();
+    return { default: (props: ModuleScreenProps) => render(loaded, props) };
+  });
+}
+
+const RecordListScreen = screen(
+  () => import('../records/module-list-screen'),
+  ({ ModuleListScreen }, { module, dataStore, apiClient, user }) => (
+    <ModuleListScreen module={module} dataStore={dataStore} apiClient={apiClient} user={user} />
+  ),
+);
+
+/** The modules with a screen of their own (the catalogue's `ownScreen`). */
+export const MODULE_SCREENS: Readonly<Partial<Record<ModuleKey, ModuleScreen>>> = {
+  dashboard: screen(
+    () => import('../dashboard/dashboard-page'),
+    ({ DashboardPage }, { dataStore, onSelect }) => (
+      <DashboardPage dataStore={dataStore} onSelect={onSelect} />
+    ),
+  ),
+  // Stand-ins until their own screens come: the generic list.
+  work_orders: RecordListScreen,
+  inoc: RecordListScreen,
+  field_planning: RecordListScreen,
+  circuit_financials: RecordListScreen,
+  ip_financials: RecordListScreen,
+};
+
+/**
+ * The current module's screen. No key on purpose: moving straight from one
+ * list module to another renders the same component in the same place, so
+ * the list keeps its state (the search text above all); a screen of another
+ * kind in between starts afresh.
+ */
+export function ModuleContent(props: ModuleScreenProps): ReactNode {
+  const Screen = MODULE_SCREENS[props.module.key] ?? RecordListScreen;
+  return (
+    <Suspense
+      fallback={
+        <Centred>
+          <CircularProgress />
+        </Centred>
+      }
+    >
+      <Screen {...props} />
+    </Suspense>
+  );
+}
