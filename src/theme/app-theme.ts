@@ -339,6 +339,8 @@ const light: Theme = createTheme({
           borderRadius: RADIUS,
           fontSize: 14,
         },
+        // A message of several lines (a refusal's field errors) keeps its line breaks.
+        message: { whiteSpace: 'pre-line' },
       },
     },
     MuiDivider: {
