@@ -176,7 +176,8 @@ export function InocScreen({
             >
               {optional && <MenuItem value="">Devre seçilmedi</MenuItem>}
               {circuits.map((circuit) => (
-                <MenuItem key={String(circuit.id)} value={String(circuit.id)}>
+                // Long company and circuit names wrap in the menu rather than being cut off.
+                <MenuItem key={String(circuit.id)} value={String(circuit.id)} sx={{ whiteSpace: 'normal' }}>
                   {circuit.label}
                 </MenuItem>
               ))}
