@@ -226,7 +226,8 @@ const light: Theme = createTheme({
           padding: 14,
           '&::placeholder': { color: palette.mutedGrey, opacity: 1 },
         },
-        multiline: { padding: 14 },
+        // The padding of a multi-line field is the root's; its text area adds none.
+        multiline: { padding: 14, '& .MuiInputBase-input': { padding: 0 } },
         // The leading icon brings its own gap: the text starts right after it.
         adornedStart: { paddingLeft: 14, '& .MuiOutlinedInput-input': { paddingLeft: 0 } },
         adornedEnd: { paddingRight: 6 },
@@ -339,6 +340,8 @@ const light: Theme = createTheme({
           borderRadius: RADIUS,
           fontSize: 14,
         },
+        // A message of several lines (a refusal's field errors) keeps its line breaks.
+        message: { whiteSpace: 'pre-line' },
       },
     },
     MuiDivider: {

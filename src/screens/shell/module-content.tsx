@@ -49,7 +49,10 @@ export const MODULE_SCREENS: Readonly<Partial<Record<ModuleKey, ModuleScreen>>> 
   ),
   // Stand-ins until their own screens come: the generic list.
   work_orders: RecordListScreen,
-  inoc: RecordListScreen,
+  inoc: screen(
+    () => import('../inoc/inoc-screen'),
+    ({ InocScreen }, { apiClient, dataStore }) => <InocScreen apiClient={apiClient} dataStore={dataStore} />,
+  ),
   field_planning: RecordListScreen,
   circuit_financials: RecordListScreen,
   ip_financials: RecordListScreen,
