@@ -58,7 +58,7 @@ export function phoneLink(text: string): string | null {
 
 const EMAIL_SHAPE = /^[^@\s]+@[^@\s]+\.[^@\s]+$/u;
 // Characters that have no place in an address and would change what a mail link says.
-const EMAIL_FORBIDDEN = /[<>()[\]\\,;:"?&=%#/\u0000-\u001f\u007f]/u;
+const EMAIL_FORBIDDEN = /[<>()[\]\\,;:"?&=%#/]|\p{Cc}/u;
 
 /** A mailto link for an e-mail address, or null when the text is no address. */
 export function emailLink(text: string): string | null {
