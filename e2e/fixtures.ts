@@ -36,12 +36,12 @@ export async function signIn(page: Page, email: string, password: string = DEMO_
 /** Waits for the signed-in page: the login screen has gone and the shell's account button is there. */
 export async function expectSignedIn(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Hesap', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Hesap / })).toBeVisible();
 }
 
 /** Signs out through the shell's account menu. */
 export async function signOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Hesap', exact: true }).click();
+  await page.getByRole('button', { name: /^Hesap / }).click();
   await page.getByRole('menuitem', { name: 'Çıkış yap' }).click();
   await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeVisible();
 }

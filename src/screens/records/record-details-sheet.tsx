@@ -83,6 +83,8 @@ export function RecordDetailsSheet({
       <Divider />
       <Box
         component="dl"
+        // A scrolling region is reached by the keyboard only when it can take focus itself.
+        tabIndex={0}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: '0 18px 18px' }}
       >
         {rows.map((row, index) => (
