@@ -36,12 +36,12 @@ export async function signIn(page: Page, email: string, password: string = DEMO_
 /** Waits for the signed-in page: the login screen has gone and the shell's account button is there. */
 export async function expectSignedIn(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Hesap', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Hesap / })).toBeVisible();
 }
 
 /** Signs out through the shell's account menu. */
 export async function signOut(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Hesap', exact: true }).click();
+  await page.getByRole('button', { name: /^Hesap / }).click();
   await page.getByRole('menuitem', { name: 'Çıkış yap' }).click();
   await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeVisible();
 }
@@ -83,3 +83,28 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   const response = await request.delete('/__faults');
   expect(response.ok()).toBe(true);
 }
+
+/** Opens a module through the bottom bar's "Menü" (phone) or the side panel (wide). */
+export async function openModule(
+  page: Page,
+  isMobile: boolean,
+  section: string,
+  title: string,
+): Promise<void> {
+  if (isMobile) {
+    await page.getByRole('navigation').getByRole('button', { name: 'Menü' }).click();
+    await page
+      .getByRole('region', { name: section })
+      .getByRole('button', { name: title, exact: true })
+      .click();
+  } else {
+    const panel = page.getByRole('navigation');
+    const entry = panel.getByRole('button', { name: new RegExp(`^${title}`) });
+    if (!(await entry.isVisible())) await panel.getByRole('button', { name: section, exact: true }).click();
+    await entry.click();
+  }
+  await expect(page.getByPlaceholder(`${title} içinde ara`)).toBeVisible();
+}
+
+/** The bottom sheet on top (a record's details). */
+export const sheet = (page: Page) => page.locator('.MuiDrawer-paper');

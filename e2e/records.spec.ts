@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { upperCase } from '../src/core/text';
 import { MODULE_CATALOGUE } from '../src/models/module-definition';
-import { ACCOUNTS, expect, signIn, test } from './fixtures';
+import { ACCOUNTS, expect, openModule, sheet, signIn, test } from './fixtures';
 
 type Row = Record<string, unknown>;
 interface Bootstrap {
@@ -24,30 +24,12 @@ async function signInReading(page: Page, email: string): Promise<Bootstrap> {
   return (await (await answer).json()) as Bootstrap;
 }
 
-/** Opens a module through the bottom bar's "Menü" (phone) or the side panel (wide). */
-async function openModule(page: Page, isMobile: boolean, section: string, title: string): Promise<void> {
-  if (isMobile) {
-    await page.getByRole('navigation').getByRole('button', { name: 'Menü' }).click();
-    await page
-      .getByRole('region', { name: section })
-      .getByRole('button', { name: title, exact: true })
-      .click();
-  } else {
-    const panel = page.getByRole('navigation');
-    const entry = panel.getByRole('button', { name: new RegExp(`^${title}`) });
-    if (!(await entry.isVisible())) await panel.getByRole('button', { name: section, exact: true }).click();
-    await entry.click();
-  }
-  await expect(page.getByPlaceholder(`${title} içinde ara`)).toBeVisible();
-}
-
 const countLine = (page: Page, count: number) => page.getByText(`${count} kayıt gösteriliyor.`);
 /** The tile whose title is `title`. */
 const tile = (page: Page, title: string) =>
   page.getByRole('button').filter({ has: page.getByText(title, { exact: true }) });
 /** The tile that shows `text` anywhere (a circuit number, say). */
 const tileWith = (page: Page, text: string) => page.getByRole('button').filter({ hasText: text });
-const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
 
 /** "dd.MM.yyyy HH:mm" of an ISO time in the tests' time zone, worked out independently of the client. */
 function shownTime(iso: string): string {

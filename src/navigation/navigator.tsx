@@ -22,12 +22,12 @@ export interface Navigator {
   /** Opens a modal bottom sheet; resolves when it closes (swipe, outside tap, back, or close()). */
   showSheet<T>(
     render: (handle: Closable<T>) => ReactNode,
-    options?: { heightFraction?: number },
+    options?: { heightFraction?: number; label?: string },
   ): Promise<T | undefined>;
   /** Opens a dialog; resolves when it closes (outside tap, Escape, back, or close()). */
   showDialog<T>(
     render: (handle: Closable<T>) => ReactNode,
-    options?: { fullWidth?: boolean },
+    options?: { fullWidth?: boolean; label?: string },
   ): Promise<T | undefined>;
 }
 
@@ -184,6 +184,7 @@ function OverlayView({
         slotProps={{
           transition: { onExited },
           paper: {
+            'aria-label': entry.options.label,
             sx: {
               width: '100%',
               maxWidth: 640,
@@ -209,7 +210,7 @@ function OverlayView({
       fullWidth={entry.options.fullWidth ?? false}
       {...{ [OWN_MODAL]: '' }}
       sx={{ zIndex }}
-      slotProps={{ transition: { onExited } }}
+      slotProps={{ transition: { onExited }, paper: { 'aria-label': entry.options.label } }}
     >
       {content}
     </Dialog>

@@ -17,6 +17,8 @@ export interface OverlayOptions {
   heightFraction?: number;
   /** Dialogs: stretch to the dialog's maximum width. */
   fullWidth?: boolean;
+  /** The name screen readers give the sheet or dialog (a dialog with a title is named by it already). */
+  label?: string;
 }
 
 export interface OverlayEntry {

@@ -345,16 +345,27 @@ describe('the details sheet', () => {
   const circuit = parseJson(
     '{"id": 42, "circuit_name": "DV-İST-01", "status": "Aktif", "note": "  ", "created_at": "2024-05-01T11:03:00Z"}',
   ) as JsonObject;
+  // The sheet's own buttons, without the record actions at its foot.
+  const headerButtons = () =>
+    screen.getAllByRole('button').filter((button) => button.closest('[role="group"]') === null);
 
   test('shows the header, then one row per filled field in record order', () => {
     render(
       <ThemeProvider theme={theme}>
-        <RecordDetailsSheet module={findModule('circuits')!} record={circuit} onClose={() => undefined} />
+        <NavigationFrame>
+          <RecordDetailsSheet module={findModule('circuits')!} record={circuit} onClose={() => undefined} />
+        </NavigationFrame>
       </ThemeProvider>,
     );
     expect(screen.getByText('Devreler')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Kayıt #42' })).toBeTruthy();
-    expect(screen.getAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['Kapat']);
+    expect(headerButtons().map((b) => b.getAttribute('aria-label'))).toEqual(['Kapat']);
+    // A record without phone, address or position offers only sharing at the foot.
+    expect(
+      within(screen.getByRole('group', { name: 'Kayıt işlemleri' }))
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Paylaş']);
     const rows = [...document.querySelectorAll('dt')].map((dt) => [
       dt.textContent,
       dt.nextSibling?.textContent,
@@ -371,16 +382,18 @@ describe('the details sheet', () => {
     const order: string[] = [];
     render(
       <ThemeProvider theme={theme}>
-        <RecordDetailsSheet
-          module={findModule('circuits')!}
-          record={circuit}
-          onClose={() => order.push('close')}
-          onEdit={() => order.push('edit')}
-          onCapacityChange={() => order.push('capacity')}
-        />
+        <NavigationFrame>
+          <RecordDetailsSheet
+            module={findModule('circuits')!}
+            record={circuit}
+            onClose={() => order.push('close')}
+            onEdit={() => order.push('edit')}
+            onCapacityChange={() => order.push('capacity')}
+          />
+        </NavigationFrame>
       </ThemeProvider>,
     );
-    const buttons = screen.getAllByRole('button');
+    const buttons = headerButtons();
     expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Kapat', 'Düzenle', 'Kapasite işlemi']);
     await userEvent.click(buttons[1]!);
     await userEvent.click(buttons[2]!);

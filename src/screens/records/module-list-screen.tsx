@@ -34,7 +34,7 @@ import { useObservable } from '../../widgets/use-observable';
 import { IconActionButton } from '../../widgets/icon-action-button';
 import { headerAction, ModuleRecords } from './module-list-rules';
 import { RecordDetailsSheet } from './record-details-sheet';
-import { isUnread } from './record-presentation';
+import { isUnread, recordTitle } from './record-presentation';
 import { RecordTile } from './record-tile';
 
 export interface ModuleListScreenProps {
@@ -96,7 +96,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
     if (!screenAction.isMounted()) return;
     await navigator.showSheet(
       (sheet) => <RecordDetailsSheet module={module} record={opened} onClose={() => sheet.close()} />,
-      { heightFraction: 0.88 },
+      { heightFraction: 0.88, label: recordTitle(opened) },
     );
   }
 

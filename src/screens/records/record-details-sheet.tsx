@@ -13,8 +13,12 @@ import type { ModuleDefinition } from '../../models/module-definition';
 import { palette } from '../../theme/palette';
 import { MODULE_ICONS } from '../../widgets/module-icons';
 import { IconActionButton } from '../../widgets/icon-action-button';
+import { RecordActionsBar } from './record-actions-bar';
 import { detailRows, recordTitle } from './record-presentation';
 import { clampLines } from '../../widgets/clamp-lines';
+
+/** How many of the record's rows a share carries after its title. */
+const SHARED_LINES = 6;
 
 export interface RecordDetailsSheetProps {
   module: ModuleDefinition;
@@ -35,6 +39,7 @@ export function RecordDetailsSheet({
 }: RecordDetailsSheetProps): ReactNode {
   const ModuleIcon = MODULE_ICONS[module.key];
   const rows = detailRows(record);
+  const title = recordTitle(record);
   const closeThen = (action: () => void) => () => {
     onClose();
     action();
@@ -54,7 +59,7 @@ export function RecordDetailsSheet({
             {module.title}
           </Typography>
           <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 800, ...clampLines(2) }}>
-            {recordTitle(record)}
+            {title}
           </Typography>
         </Box>
         <IconActionButton tooltip="Kapat" icon={<CloseRounded />} onClick={onClose} />
@@ -78,6 +83,8 @@ export function RecordDetailsSheet({
       <Divider />
       <Box
         component="dl"
+        // A scrolling region is reached by the keyboard only when it can take focus itself.
+        tabIndex={0}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', margin: 0, padding: '0 18px 18px' }}
       >
         {rows.map((row, index) => (
@@ -106,6 +113,8 @@ export function RecordDetailsSheet({
           </Box>
         ))}
       </Box>
+      <Divider />
+      <RecordActionsBar record={record} title={title} lines={rows.slice(0, SHARED_LINES)} />
     </Box>
   );
 }

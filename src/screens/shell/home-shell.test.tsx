@@ -322,7 +322,7 @@ describe('HomeShell', () => {
     let answerLogout: () => void = () => undefined;
     backOffice.logoutAnswer = new Promise((resolve) => (answerLogout = () => resolve(obj({}))));
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'Hesap' }));
+    await user.click(screen.getByRole('button', { name: /^Hesap / }));
     const menu = screen.getByRole('menu');
     expect(menu.textContent).toContain('Ayşe Yılmaz');
     expect(menu.textContent).toContain('ayse@morvane.test');
@@ -341,7 +341,7 @@ describe('HomeShell', () => {
 
   it('shows "CT" for a user without a name and a notice for a user without modules', async () => {
     const nameless = showShell(412, await signIn([], { name: '  ' }));
-    expect(screen.getByRole('button', { name: 'Hesap' }).textContent).toBe('CT');
+    expect(screen.getByRole('button', { name: /^Hesap / }).textContent).toBe('CT');
     nameless.unmount();
 
     const signedIn = await signIn([]);

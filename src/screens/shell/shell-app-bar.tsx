@@ -39,6 +39,7 @@ export function ShellAppBar({
   onSignOut,
 }: ShellAppBarProps): ReactNode {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const letters = initials(name);
   return (
     <AppBar position="static" elevation={0} sx={{ paddingTop: SAFE_AREA.top, zIndex: 2 }}>
       <Toolbar
@@ -84,6 +85,8 @@ export function ShellAppBar({
           <ButtonBase
             onClick={(event) => setMenuAnchor(event.currentTarget)}
             aria-haspopup="menu"
+            // The letters it shows belong in its name, so that voice control finds it by them.
+            aria-label={`Hesap ${letters}`}
             sx={{
               width: 42,
               height: 42,
@@ -96,7 +99,7 @@ export function ShellAppBar({
               fontWeight: 700,
             }}
           >
-            {initials(name)}
+            {letters}
           </ButtonBase>
         </Tooltip>
         <Menu

@@ -1,0 +1,43 @@
+// Every screen under axe-core at both sizes: no serious or critical violation.
+// Colour contrast is left to the brand palette, which the design fixes: its
+// brand blue (#2D7FF9) and muted grey (#6E8599) on white reach 3.8:1, below
+// the 4.5:1 that small text needs. Every other rule is checked.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { ACCOUNTS, expect, openModule, sheet, signIn, test } from './fixtures';
+
+/** The serious and critical violations on the page as it stands, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  return results.violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .flatMap((violation) =>
+      violation.nodes.map(
+        (node) => `${violation.id}: ${node.target.join(' ')} — ${node.failureSummary ?? ''}`,
+      ),
+    );
+}
+
+test('the login screen', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByLabel('E-posta')).toBeVisible();
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('the dashboard, the modules page, a list and a record sheet', async ({ page, isMobile }) => {
+  await signIn(page, ACCOUNTS.admin);
+  await expect(page.getByText('Aktif İş Emirleri')).toBeVisible();
+  expect(await seriousViolations(page), 'dashboard').toEqual([]);
+
+  if (isMobile) {
+    await page.getByRole('navigation').getByRole('button', { name: 'Menü' }).click();
+    await expect(page.getByPlaceholder('Modül veya bölüm ara')).toBeVisible();
+    expect(await seriousViolations(page), 'modules page').toEqual([]);
+  }
+
+  await openModule(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
+  expect(await seriousViolations(page), 'circuit list').toEqual([]);
+  await page.getByRole('main').getByRole('button').filter({ hasText: 'MRV-' }).first().click();
+  await expect(sheet(page)).toBeVisible();
+  expect(await seriousViolations(page), 'circuit sheet').toEqual([]);
+});
