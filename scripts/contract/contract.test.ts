@@ -27,7 +27,9 @@ async function check(api: string, email = 'yonetici@morvane.example') {
     password: PASSWORD,
     print: (line) => lines.push(line),
     fetch: (input, init) => {
-      requests.push(`${init?.method ?? 'GET'} ${new URL(input instanceof Request ? input.url : input).pathname}`);
+      requests.push(
+        `${init?.method ?? 'GET'} ${new URL(input instanceof Request ? input.url : input).pathname}`,
+      );
       return fetch(input, init);
     },
   });
