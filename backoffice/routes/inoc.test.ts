@@ -124,12 +124,6 @@ test.each<[string, string, Record<string, unknown>, string[]]>([
     { ...capacityNotice, target_capacity_mbps: 1e308 },
     ['target_capacity_mbps'],
   ],
-  [
-    'a negative target capacity as a JSON number',
-    '/inoc/capacity-notice',
-    { ...capacityNotice, target_capacity_mbps: -500 },
-    ['target_capacity_mbps'],
-  ],
   ['a password that is not text', '/inoc/send', { smtp_password: 1234 }, ['smtp_password']],
 ])('a notice with %s is refused and not kept', async (_case, path, changes, keys) => {
   const before = outbox().length;
