@@ -9,7 +9,7 @@ import { SignInLimiter } from '../sign-in-limiter';
 import { EMAIL_MAX_LENGTH, bodyObject } from '../validation';
 
 /** Far beyond any password a person types, and short enough to hash cheaply. */
-export const PASSWORD_MAX_LENGTH = 1024;
+const PASSWORD_MAX_LENGTH = 1024;
 
 const WRONG_CREDENTIALS = 'E-posta adresi veya şifre hatalı.';
 const tooManyFailures = (minutes: number) =>
