@@ -7,6 +7,9 @@ const config: CapacitorConfig = {
   appId: process.env.MORVANE_APP_ID || 'com.morvane.mobile',
   appName: 'Morvane',
   webDir: 'dist',
+  // Capacitor's log writes every plugin call with its data to logcat, the API
+  // token handed to the secure store among them; no build logs anything.
+  loggingBehavior: 'none',
   android: {
     allowMixedContent: false,
     // Release builds are not debuggable through the WebView.
@@ -24,7 +27,8 @@ const config: CapacitorConfig = {
       showSpinner: false,
     },
     // The app is drawn edge to edge; Capacitor publishes the insets as CSS
-    // variables and both system bars show dark icons.
+    // variables and both system bars show dark icons (the navigation bar's
+    // from Android 8.0 on: the styles give older systems a dark bar).
     SystemBars: { insetsHandling: 'css', style: 'LIGHT' },
     StatusBar: { overlaysWebView: true, style: 'LIGHT' },
   },

@@ -1,14 +1,17 @@
 // Accounts and API tokens: looking users up, issuing, checking and revoking
-// tokens, and the limit on failed sign-ins.
+// tokens.
 import { createHash, randomBytes } from 'node:crypto';
 import type { SessionUser } from './access';
 import type { Db } from './database';
 
 const TOKEN_BYTES = 32;
-const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
-
-export const LOGIN_FAILURE_LIMIT = 5;
-export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
+export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+/**
+ * Live tokens one user may hold, one per device or browser; a new sign-in
+ * beyond it ends the user's oldest session, so that signing in again and again
+ * cannot grow the table without end.
+ */
+export const MAX_TOKENS_PER_USER = 20;
 
 interface UserRow {
   id: number;
@@ -75,16 +78,32 @@ export class Accounts {
     return (this.db.prepare('SELECT * FROM users ORDER BY id').all() as UserRow[]).map(toUser);
   }
 
-  /** A new random token for the user; only its hash is stored. */
+  /**
+   * A new random token for the user; only its hash is stored. Expired tokens
+   * of every user go, and the user's oldest live ones beyond the limit.
+   */
   issueToken(userId: number, deviceName: string): string {
     const token = randomBytes(TOKEN_BYTES).toString('base64url');
     const now = Date.now();
-    this.db
-      .prepare(
-        'INSERT INTO tokens (token_hash, user_id, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
-      )
-      .run(hashToken(token), userId, deviceName, now, now + TOKEN_LIFETIME_MS);
+    this.db.transaction(() => {
+      this.db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+      this.db
+        .prepare(
+          `DELETE FROM tokens WHERE user_id = ? AND token_hash NOT IN
+             (SELECT token_hash FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+        )
+        .run(userId, userId, MAX_TOKENS_PER_USER - 1);
+      this.db
+        .prepare(
+          'INSERT INTO tokens (token_hash, user_id, device_name, created_at, expires_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(hashToken(token), userId, deviceName, now, now + TOKEN_LIFETIME_MS);
+    })();
     return token;
+  }
+
+  setPasswordHash(userId: number, passwordHash: string): void {
+    this.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, userId);
   }
 
   /** The user of a valid, unexpired token. */
@@ -100,29 +119,5 @@ export class Accounts {
 
   revokeToken(token: string): void {
     this.db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
-  }
-
-  /**
-   * Counts a sign-in attempt against the address, or refuses it (false) while
-   * the address has reached the failure limit within the window. An attempt
-   * counts as failed from the start, before the slow password check, so that
-   * attempts sent side by side cannot all slip under the limit; a success
-   * clears the count again.
-   */
-  beginAttempt(email: string): boolean {
-    const now = Date.now();
-    const key = emailKey(email);
-    this.db.prepare('DELETE FROM login_failures WHERE failed_at <= ?').run(now - LOGIN_FAILURE_WINDOW_MS);
-    const failures = this.db
-      .prepare('SELECT COUNT(*) FROM login_failures WHERE email = ?')
-      .pluck()
-      .get(key) as number;
-    if (failures >= LOGIN_FAILURE_LIMIT) return false;
-    this.db.prepare('INSERT INTO login_failures (email, failed_at) VALUES (?, ?)').run(key, now);
-    return true;
-  }
-
-  clearFailures(email: string): void {
-    this.db.prepare('DELETE FROM login_failures WHERE email = ?').run(emailKey(email));
   }
 }

@@ -1,5 +1,5 @@
 // The embedded SQLite database: opening it and bringing its schema up to date.
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 
@@ -84,6 +84,10 @@ const MIGRATIONS: readonly string[] = [
     created_at           TEXT NOT NULL
   );
   `,
+  `
+  -- Failed sign-ins are counted in memory now, by hashed key and bounded.
+  DROP TABLE login_failures;
+  `,
 ];
 
 export const SCHEMA_VERSION = MIGRATIONS.length;
@@ -94,13 +98,27 @@ export function openDatabase(options: { memory: boolean; dataDir: string }): Db 
   if (options.memory) {
     db = new Database(':memory:');
   } else {
-    mkdirSync(options.dataDir, { recursive: true });
-    db = new Database(path.join(options.dataDir, DATABASE_FILE));
+    const file = path.join(options.dataDir, DATABASE_FILE);
+    createPrivately(options.dataDir, file);
+    db = new Database(file);
     db.pragma('journal_mode = WAL');
   }
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;
+}
+
+/**
+ * The database holds password and token hashes: its folder is made 0700 when
+ * this creates it, and the file 0600, which SQLite gives its -wal and -shm
+ * files too. A file from an earlier start is tightened the same way.
+ */
+function createPrivately(dataDir: string, file: string): void {
+  if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  closeSync(openSync(file, 'a', 0o600));
+  for (const name of [file, `${file}-wal`, `${file}-shm`]) {
+    if (existsSync(name)) chmodSync(name, 0o600);
+  }
 }
 
 function migrate(db: Db): void {

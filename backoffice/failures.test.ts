@@ -43,5 +43,6 @@ test('malformed HTTP gets a Turkish JSON answer, not the framework default', asy
   const [head = '', body = ''] = answer.split('\r\n\r\n');
   expect(head).toMatch(/^HTTP\/1\.1 400 /);
   expect(head).toMatch(/content-type: application\/json/i);
+  expect(head).toMatch(/^x-frame-options: DENY$/im);
   expect(JSON.parse(body)).toEqual({ message: 'İstek işlenemedi.' });
 });

@@ -1,6 +1,8 @@
 // Every failure answers JSON with a Turkish "message": refusals thrown by the
-// routes, malformed and oversized bodies, unknown routes and our own faults.
-// No stack trace or internal message ever leaves the server.
+// routes, malformed and oversized bodies, unknown routes, what the framework
+// refuses before any route (a malformed address, a preflight without its
+// headers) and our own faults. No stack trace, internal message or piece of
+// the request ever leaves the server.
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HttpError } from './http-errors';
@@ -16,6 +18,24 @@ const MESSAGES = {
   timeout: 'İstek zamanında tamamlanamadı.',
   internal: 'Sunucuda beklenmeyen bir hata oluştu. Lütfen daha sonra tekrar deneyin.',
 };
+
+/**
+ * On every answer: nothing is sniffed into another type, and no page of
+ * another site may frame the client (clickjacking) or learn its addresses.
+ */
+const USUAL_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+};
+
+function setUsualHeaders(reply: FastifyReply): void {
+  void reply.headers(USUAL_HEADERS);
+  // API answers carry one user's data and are never cached; the client's files
+  // set their own caching when they are served.
+  if (!reply.hasHeader('cache-control')) void reply.header('cache-control', 'no-store');
+}
 
 /** Answers a request that matched no route; returns true when it did so itself. */
 export type NotFoundFallback = (request: FastifyRequest, reply: FastifyReply) => Promise<boolean>;
@@ -52,12 +72,29 @@ export function installFailureHandling(app: FastifyInstance, notFoundFallback?: 
     return reply.code(404).send({ message: MESSAGES.notFound });
   });
 
-  // API answers carry one user's data and are never cached; the client's files
-  // set their own caching when they are served.
-  app.addHook('onSend', async (_request, reply) => {
-    void reply.header('x-content-type-options', 'nosniff');
-    if (!reply.hasHeader('cache-control')) void reply.header('cache-control', 'no-store');
+  app.addHook('onSend', async (_request, reply) => setUsualHeaders(reply));
+
+  // The CORS plugin answers a preflight without its headers in English plain
+  // text; this hook is added before the plugin's and answers first.
+  app.addHook('onRequest', async (request, reply) => {
+    const isPreflight = request.headers.origin && request.headers['access-control-request-method'];
+    if (request.method === 'OPTIONS' && !isPreflight)
+      return reply.code(400).send({ message: MESSAGES.badRequest });
   });
+}
+
+/**
+ * Answers what the router refuses before any route or hook runs (an address
+ * that does not decode, a path segment over the length limit), which the
+ * framework would answer in English quoting the address.
+ */
+export function answerFrameworkError(
+  _error: FastifyError,
+  _request: FastifyRequest,
+  reply: FastifyReply,
+): void {
+  setUsualHeaders(reply);
+  void reply.code(400).send({ message: MESSAGES.badRequest });
 }
 
 /**
@@ -70,8 +107,14 @@ export function answerClientError(error: Error & { code?: string }, socket: Sock
   const timedOut = error.code === 'ERR_HTTP_REQUEST_TIMEOUT';
   const status = timedOut ? '408 Request Timeout' : '400 Bad Request';
   const body = JSON.stringify({ message: timedOut ? MESSAGES.timeout : MESSAGES.badRequest });
+  const headers = Object.entries({
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    ...USUAL_HEADERS,
+    'cache-control': 'no-store',
+    connection: 'close',
+  });
   socket.end(
-    `HTTP/1.1 ${status}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+    `HTTP/1.1 ${status}\r\n${headers.map(([name, value]) => `${name}: ${value}\r\n`).join('')}\r\n${body}`,
   );
 }

@@ -57,7 +57,7 @@ export async function seedDatabase(db: Db, options: { scale: number; demoPasswor
   }
   db.transaction(() => {
     // Table names take no bound parameters; these are the schema's own, children before parents.
-    for (const table of ['tokens', 'login_failures', 'outbox', 'documents', 'payloads', 'users', 'meta']) {
+    for (const table of ['tokens', 'outbox', 'documents', 'payloads', 'users', 'meta']) {
       db.prepare(`DELETE FROM ${table}`).run();
     }
     insertUsers(db, seed, hashes);

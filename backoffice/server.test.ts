@@ -1,8 +1,8 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdtempSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { SCHEMA_VERSION } from './database';
+import { DATABASE_FILE, SCHEMA_VERSION } from './database';
 import { buildBackoffice } from './server';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
 import { api, bootstrap, demoAccount, signIn, testServer, type TestServer } from './test-support';
@@ -60,6 +60,39 @@ describe('failures answer JSON with a Turkish message', () => {
     });
     expect(response.statusCode).toBe(415);
     expect(response.json<{ message: string }>().message).toMatch(/JSON/);
+  });
+});
+
+const USUAL_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "frame-ancestors 'none'",
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'no-referrer',
+  'cache-control': 'no-store',
+};
+
+describe('what the framework refuses before any route answers the same way', () => {
+  test.each<[string, string, string, Record<string, string>]>([
+    ['an address that does not decode', 'GET', '/api/mobile/%zz<script>', {}],
+    ['a path segment over the length limit', 'GET', `/api/mobile/work-orders/${'7'.repeat(500)}`, {}],
+    ['a preflight without its method', 'OPTIONS', '/api/mobile/bootstrap', { origin: 'https://localhost' }],
+    ['an OPTIONS request that is no preflight', 'OPTIONS', '/api/mobile/<b>x</b>', {}],
+  ])('%s', async (_case, method, url, headers) => {
+    const response = await server.app.inject({ method: method as 'GET' | 'OPTIONS', url, headers });
+    expect(response.statusCode).toBe(400);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toEqual({ message: 'İstek işlenemedi.' });
+    expect(response.headers).toMatchObject(USUAL_HEADERS);
+  });
+
+  test('a real preflight still answers as before', async () => {
+    const response = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/api/mobile/bootstrap',
+      headers: { origin: 'https://localhost', 'access-control-request-method': 'GET' },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('https://localhost');
   });
 });
 
@@ -208,6 +241,20 @@ describe('the client build', () => {
     expect(response.body).toContain(content);
   });
 
+  test.each([
+    ['a page', '/', 'text/html'],
+    ['an asset', '/assets/app-abc123.js', '*/*'],
+    ['an API answer', '/api/mobile/me', 'application/json'],
+  ])('no other site may frame %s, and it sends no referrer', async (_case, url, accept) => {
+    const response = await client.app.inject({ method: 'GET', url, headers: { accept } });
+    expect(response.headers).toMatchObject({
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-frame-options': 'DENY',
+      'referrer-policy': 'no-referrer',
+      'x-content-type-options': 'nosniff',
+    });
+  });
+
   test('hashed assets are cached for good, pages are revalidated', async () => {
     const asset = await client.app.inject({ method: 'GET', url: '/assets/app-abc123.js' });
     expect(asset.headers['cache-control']).toContain('immutable');
@@ -255,6 +302,28 @@ test('the database file keeps its data across starts, and --reset seeds it afres
     await third.app.close();
   } finally {
     rmSync(dataDir, { recursive: true, force: true });
+  }
+});
+
+test('the database folder is made 0700 and its files 0600, and an earlier file is tightened', async () => {
+  const parent = mkdtempSync(path.join(tmpdir(), 'morvane-modes-'));
+  const dataDir = path.join(parent, 'data');
+  const mode = (file: string) => statSync(file).mode & 0o777;
+  const files = ['', '-wal', '-shm'].map((suffix) => path.join(dataDir, DATABASE_FILE + suffix));
+  const start = () => buildBackoffice({ dataDir, log: null, staticDir: '/nonexistent' });
+  try {
+    const first = await start();
+    await signIn(first.app, 'staff');
+    expect(mode(dataDir)).toBe(0o700);
+    expect(files.map(mode)).toEqual([0o600, 0o600, 0o600]);
+    await first.app.close();
+
+    chmodSync(files[0]!, 0o644);
+    const second = await start();
+    expect(mode(files[0]!)).toBe(0o600);
+    await second.app.close();
+  } finally {
+    rmSync(parent, { recursive: true, force: true });
   }
 });
 

@@ -7,7 +7,12 @@ import { clientBuild } from './client-build';
 import type { ApiContext } from './context';
 import { openDatabase, type Db } from './database';
 import { DocumentStore } from './documents';
-import { BODY_LIMIT_BYTES, answerClientError, installFailureHandling } from './failures';
+import {
+  BODY_LIMIT_BYTES,
+  answerClientError,
+  answerFrameworkError,
+  installFailureHandling,
+} from './failures';
 import { registerFaults } from './faults';
 import { loggerOptions, type LogDestination } from './request-log';
 import { registerBootstrapRoute } from './routes/bootstrap';
@@ -78,6 +83,7 @@ export async function buildBackoffice(options: BackofficeOptions = {}): Promise<
     requestTimeout: 30_000,
     return503OnClosing: true,
     clientErrorHandler: answerClientError,
+    frameworkErrors: answerFrameworkError,
   });
   app.addHook('onClose', () => db.close());
   app.decorateRequest('sessionUser', null);
@@ -90,16 +96,17 @@ export async function buildBackoffice(options: BackofficeOptions = {}): Promise<
   };
 
   // Hooks reach only the routes registered after them: faults first, then the
-  // failure handling with its headers, then the client build and the API.
+  // failure handling with its headers (before CORS, so that its hook answers a
+  // broken preflight first), then the client build and the API.
   if (options.faults) registerFaults(app);
+  const client = clientBuild(options.staticDir ?? 'dist');
+  installFailureHandling(app, client?.fallback);
   await app.register(cors, {
     origin: [ANDROID_APP_ORIGIN, ...(options.corsOrigins ?? settings.corsOrigins)],
     methods: ['GET', 'POST', 'PUT', 'PATCH'],
     allowedHeaders: ['Accept', 'Content-Type', 'Authorization'],
     maxAge: 600,
   });
-  const client = clientBuild(options.staticDir ?? 'dist');
-  installFailureHandling(app, client?.fallback);
   await client?.register(app);
 
   await app.register(

@@ -33,15 +33,18 @@ export function demoAccount(key: DemoKey): (typeof DEMO_ACCOUNTS)[number] {
   return account;
 }
 
+/** A sign-in request, from client (its address; 127.0.0.1 unless given). */
 export function login(
   app: FastifyInstance,
   email: string,
   password: string,
+  client?: string,
 ): Promise<LightMyRequestResponse> {
   return app.inject({
     method: 'POST',
     url: '/api/mobile/login',
     payload: { email, password, device_name: 'Morvane android' },
+    ...(client ? { remoteAddress: client } : {}),
   });
 }
 

@@ -18,7 +18,13 @@ const INTEGER_PATTERN = /^\d+$/;
 // quadratically on a long text and would hold the server for minutes.
 const EMAIL_PATTERN = /^[^@\s]+@[^@\s.]+(?:\.[^@\s.]+)+$/;
 /** The longest address that mail can carry. */
-const EMAIL_MAX_LENGTH = 254;
+export const EMAIL_MAX_LENGTH = 254;
+/**
+ * The largest decimal any field takes unless it sets its own bound: so large
+ * that no real amount or capacity reaches it, so small that a product of two
+ * such values (a monthly amount) stays finite.
+ */
+const DECIMAL_MAX = 1e12;
 
 /** The body must be a JSON object; anything else is a malformed request. */
 export function bodyObject(body: unknown): Json {
@@ -111,7 +117,7 @@ export class BodyReader {
       return null;
     }
     if (options.positive && number <= 0) this.fail(key, `${label} sıfırdan büyük olmalıdır.`);
-    this.checkRange(key, label, number, options);
+    this.checkRange(key, label, number, { max: DECIMAL_MAX, ...options });
     return number;
   }
 
@@ -188,9 +194,13 @@ export function isCalendarDate(text: string): boolean {
   return date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
-/** A decimal from a JSON number or from text such as "12,5" or "12.5"; null when it is neither. */
+/**
+ * A decimal from a JSON number or from text such as "12,5" or "12.5"; null when
+ * it is neither. A JSON number passes where its text would: finite and without
+ * a minus sign, since no amount, count or capacity of the forms is negative.
+ */
 export function readDecimal(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'number') return Number.isFinite(value) && value >= 0 ? value : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (!DECIMAL_PATTERN.test(text)) return null;
@@ -199,9 +209,9 @@ export function readDecimal(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
-/** A whole number from a JSON integer or from digits; null otherwise. */
+/** A whole number from a JSON integer or from digits, never negative; null otherwise. */
 export function readInteger(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
   if (typeof value !== 'string') return null;
   const text = value.trim();
   if (!INTEGER_PATTERN.test(text)) return null;

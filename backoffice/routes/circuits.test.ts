@@ -124,6 +124,13 @@ test.each<[string, Json, string[]]>([
     ['vlan', 'capacity'],
   ],
   ['a price with two separators', { unit_price_per_gbps: '1.234,5' }, ['unit_price_per_gbps']],
+  // JSON numbers pass only where their text would, within the same bounds.
+  ['a negative price as a JSON number', { unit_price_per_gbps: -500 }, ['unit_price_per_gbps']],
+  [
+    'a price and a capacity at the ends of the number range',
+    { unit_price_per_gbps: -1e308, capacity: 1e308 },
+    ['capacity', 'unit_price_per_gbps'],
+  ],
   [
     'dates in the wrong form or order',
     { activation_date: '2026-12-10', cancellation_date: '2026-12-01' },

@@ -118,6 +118,12 @@ test.each<[string, string, Record<string, unknown>, string[]]>([
     { ...capacityNotice, target_capacity_mbps: '1.5.0' },
     ['target_capacity_mbps'],
   ],
+  [
+    'a target capacity beyond every link',
+    '/inoc/capacity-notice',
+    { ...capacityNotice, target_capacity_mbps: 1e308 },
+    ['target_capacity_mbps'],
+  ],
   ['a password that is not text', '/inoc/send', { smtp_password: 1234 }, ['smtp_password']],
 ])('a notice with %s is refused and not kept', async (_case, path, changes, keys) => {
   const before = outbox().length;

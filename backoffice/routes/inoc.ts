@@ -19,7 +19,11 @@ function recordNotice(context: ApiContext, user: SessionUser, kind: NoticeKind, 
     kind === 'capacity' ? form.choice('notice_type', 'İşlem', NOTICE_TYPES, { required: true }) : null;
   const target =
     kind === 'capacity'
-      ? form.decimal('target_capacity_mbps', 'Hedef Kapasite (Mbps)', { required: true, positive: true })
+      ? form.decimal('target_capacity_mbps', 'Hedef Kapasite (Mbps)', {
+          required: true,
+          positive: true,
+          max: 1_000_000,
+        })
       : null;
   const circuitId = form.integer('circuit_id', 'Devre', { required: faultType !== 'feasibility' });
   if (circuitId !== null && !context.documents.get('circuits', circuitId)) {

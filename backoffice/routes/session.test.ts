@@ -1,5 +1,7 @@
+import { scryptSync } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { LOGIN_FAILURE_LIMIT } from '../accounts';
+import { MAX_TOKENS_PER_USER } from '../accounts';
+import { CLIENT_FAILURE_LIMIT, LOGIN_FAILURE_LIMIT } from '../sign-in-limiter';
 import { DEFAULT_DEMO_PASSWORD } from '../settings';
 import {
   api,
@@ -66,17 +68,93 @@ describe('sign-in', () => {
   });
 });
 
-test(`${LOGIN_FAILURE_LIMIT} failures lock one address out, even for the right password, and no other`, async () => {
+test(`${LOGIN_FAILURE_LIMIT} failures lock one address out for that client, even for the right password, and no other`, async () => {
   const { app } = await testServer();
   const email = demoAccount('accountant').email;
+  const guesser = '203.0.113.7';
   for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) {
-    expect((await login(app, email, `yanlış-${i}`)).statusCode).toBe(422);
+    expect((await login(app, email, `yanlış-${i}`, guesser)).statusCode).toBe(422);
   }
-  const locked = await login(app, email.toUpperCase(), DEFAULT_DEMO_PASSWORD);
+  const locked = await login(app, email.toUpperCase(), DEFAULT_DEMO_PASSWORD, guesser);
   expect(locked.statusCode).toBe(429);
-  expect(locked.json<{ message: string }>().message).toMatch(/başarısız giriş/);
+  expect(locked.json<{ message: string }>().message).toBe(
+    'Çok fazla başarısız giriş denemesi yapıldı. Lütfen 15 dakika sonra tekrar deneyin.',
+  );
   expect(locked.headers['retry-after']).toBe('900');
-  expect((await login(app, demoAccount('staff').email, DEFAULT_DEMO_PASSWORD)).statusCode).toBe(200);
+  expect((await login(app, demoAccount('staff').email, DEFAULT_DEMO_PASSWORD, guesser)).statusCode).toBe(200);
+  // The account's owner, elsewhere, is not locked out by someone else's guesses.
+  expect((await login(app, email, DEFAULT_DEMO_PASSWORD, '198.51.100.20')).statusCode).toBe(200);
+  await app.close();
+});
+
+test('one client is limited across addresses too', async () => {
+  const { app } = await testServer();
+  const guesser = '203.0.113.8';
+  const statuses: number[] = [];
+  for (let i = 0; i <= CLIENT_FAILURE_LIMIT; i++) {
+    statuses.push((await login(app, `kisi-${i}@morvane.example`, 'yanlış', guesser)).statusCode);
+  }
+  expect(statuses).toEqual([...Array<number>(CLIENT_FAILURE_LIMIT).fill(422), 429]);
+  const refused = await login(app, demoAccount('noc').email, DEFAULT_DEMO_PASSWORD, guesser);
+  expect(refused.statusCode).toBe(429);
+  expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+  expect(
+    (await login(app, demoAccount('noc').email, DEFAULT_DEMO_PASSWORD, '198.51.100.21')).statusCode,
+  ).toBe(200);
+  await app.close();
+});
+
+test('right passwords sent side by side all get in', async () => {
+  const { app } = await testServer();
+  const email = demoAccount('admin').email;
+  const attempts = Array.from({ length: LOGIN_FAILURE_LIMIT * 4 }, () =>
+    login(app, email, DEFAULT_DEMO_PASSWORD),
+  );
+  const statuses = (await Promise.all(attempts)).map((response) => response.statusCode);
+  expect(statuses).toEqual(Array<number>(LOGIN_FAILURE_LIMIT * 4).fill(200));
+  await app.close();
+});
+
+describe('oversized sign-in input is refused before anything is stored or hashed', () => {
+  const long = (length: number) => `${'a'.repeat(length - '@morvane.example'.length)}@morvane.example`;
+  test.each([
+    ['a 300 kB e-mail address', { email: long(300_000), password: 'x' }, ['email']],
+    ['an address one over the mail limit', { email: long(255), password: 'x' }, ['email']],
+    ['a 300 kB password', { email: 'noc@morvane.example', password: 'p'.repeat(300_000) }, ['password']],
+  ])('%s', async (_case, body, fields) => {
+    const { app, db } = await testServer();
+    const before = databaseText(db);
+    const response = await api(app, 'POST', '/login', { body });
+    expect(response.statusCode).toBe(422);
+    expect(Object.keys(fieldErrors(response))).toEqual(fields);
+    expect(databaseText(db)).toBe(before);
+    await app.close();
+  });
+
+  test('the longest address mail can carry is still checked as usual', async () => {
+    const response = await api(server.app, 'POST', '/login', { body: { email: long(254), password: 'x' } });
+    expect(response.statusCode).toBe(422);
+    expect(fieldErrors(response).email).toEqual(['E-posta adresi veya şifre hatalı.']);
+  });
+});
+
+test('a hash of weaker settings still verifies and is made again with today’s at that sign-in', async () => {
+  const { app, db } = await testServer();
+  const email = demoAccount('field').email;
+  // The form earlier versions stored: N=2^14, r=8, p=1.
+  const salt = Buffer.from('0123456789abcdef');
+  const key = scryptSync(DEFAULT_DEMO_PASSWORD, salt, 32, { N: 16384, r: 8, p: 1 });
+  const old = ['scrypt', 16384, 8, 1, salt.toString('base64url'), key.toString('base64url')].join('$');
+  db.prepare('UPDATE users SET password_hash = ? WHERE email = ?').run(old, email);
+  const storedHash = () => db.prepare('SELECT password_hash FROM users WHERE email = ?').pluck().get(email);
+
+  expect((await login(app, email, 'yanlış')).statusCode).toBe(422);
+  expect(storedHash()).toBe(old);
+  expect((await login(app, email, DEFAULT_DEMO_PASSWORD)).statusCode).toBe(200);
+  const upgraded = storedHash() as string;
+  expect(upgraded).toMatch(/^scrypt\$16384\$8\$5\$/);
+  expect((await login(app, email, DEFAULT_DEMO_PASSWORD)).statusCode).toBe(200);
+  expect(storedHash()).toBe(upgraded);
   await app.close();
 });
 
@@ -116,6 +194,28 @@ describe('the token check', () => {
     expect((await api(server.app, 'GET', '/me', { token: first })).statusCode).toBe(401);
     expect((await api(server.app, 'POST', '/circuits', { token: first, body: {} })).statusCode).toBe(401);
     expect((await api(server.app, 'GET', '/me', { token: second })).statusCode).toBe(200);
+  });
+
+  test(`a user holds at most ${MAX_TOKENS_PER_USER} live tokens; a new one ends the oldest`, async () => {
+    const { app, db } = await testServer();
+    const tokens: string[] = [];
+    for (let i = 0; i < MAX_TOKENS_PER_USER + 2; i++) tokens.push(await signIn(app, 'staff'));
+    const statuses = await Promise.all(
+      tokens.map(async (token) => (await api(app, 'GET', '/me', { token })).statusCode),
+    );
+    expect(statuses).toEqual([401, 401, ...Array<number>(MAX_TOKENS_PER_USER).fill(200)]);
+    expect(db.prepare('SELECT COUNT(*) FROM tokens').pluck().get()).toBe(MAX_TOKENS_PER_USER);
+    await app.close();
+  });
+
+  test('expired tokens are deleted', async () => {
+    const { app, db } = await testServer();
+    const expired = await signIn(app, 'noc');
+    db.prepare('UPDATE tokens SET expires_at = ?').run(Date.now() - 1);
+    expect((await api(app, 'GET', '/me', { token: expired })).statusCode).toBe(401);
+    await signIn(app, 'accountant');
+    expect(db.prepare('SELECT COUNT(*) FROM tokens').pluck().get()).toBe(1);
+    await app.close();
   });
 
   test('the database keeps only a hash of each token and of each password', async () => {
