@@ -2,34 +2,16 @@
 // notice sent from the form, and the SMTP password, which must leave the page
 // only in the body of the notice and be gone once the screen is left.
 import type { Page, Request } from '@playwright/test';
-import { upperCase } from '../src/core/text';
-import { ACCOUNTS, expect, signIn, test } from './fixtures';
+import { ACCOUNTS, expect, openModule, signIn, test } from './fixtures';
 
 /** What the demo back office answers once a notice is in its outbox. */
 const KEPT_IN_OUTBOX = 'Bildirim giden kutusuna kaydedildi; demo ortamında e-posta gönderilmez.';
 
 const isApi = (url: string, path: string): boolean => new URL(url).pathname === `/api/mobile${path}`;
 
-/** Opens a module through the bottom bar's "Menü" (phone) or the side panel (wide). */
-async function openModule(page: Page, isMobile: boolean, section: string, title: string): Promise<void> {
-  if (isMobile) {
-    await page.getByRole('navigation').getByRole('button', { name: 'Menü' }).click();
-    await page
-      .getByRole('region', { name: section })
-      .getByRole('button', { name: title, exact: true })
-      .click();
-  } else {
-    const panel = page.getByRole('navigation');
-    const entry = panel.getByRole('button', { name: new RegExp(`^${title}`) });
-    if (!(await entry.isVisible()))
-      await panel.getByRole('button', { name: upperCase(section), exact: true }).click();
-    await entry.click();
-  }
-}
-
 async function openInoc(page: Page, isMobile: boolean): Promise<void> {
   await signIn(page, ACCOUNTS.noc);
-  await openModule(page, isMobile, 'Operasyon', 'INOC');
+  await openModule(page, isMobile, 'OPERASYON', 'INOC');
   await expect(page.getByRole('heading', { name: 'INOC Bildirimi' })).toBeVisible();
 }
 
@@ -136,7 +118,7 @@ test('the SMTP password leaves the page only in the notice and goes with the scr
   const request = await send(page, '/inoc/send');
   expect(request.postDataJSON()).toMatchObject({ smtp_password: canary, smtp_email: ACCOUNTS.noc });
 
-  await openModule(page, isMobile, 'Genel', 'Dashboard');
+  await openModule(page, isMobile, 'GENEL', 'Dashboard');
   await expect(page.getByRole('heading', { name: 'INOC Bildirimi' })).toBeHidden();
 
   const kept = await page.evaluate(async () => {

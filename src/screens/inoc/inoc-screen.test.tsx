@@ -8,6 +8,7 @@ import { NavigationFrame } from '../../navigation/navigator';
 import { MobileDataStore } from '../../state/mobile-data-store';
 import { AppTheme } from '../../theme/app-theme';
 import { InocScreen } from './inoc-screen';
+import { deferred } from '../../test-support/deferred';
 
 const theme = createTheme(AppTheme.light);
 const RECIPIENTS = ['noc@ust.example', 'ali@partner.example', 'ayse@partner.example'];
@@ -20,17 +21,6 @@ const CIRCUITS = `{"circuits": [
 interface Call {
   path: string;
   body: string;
-}
-
-/** A promise with its settling functions at hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 /** Shows the screen against a back office whose every answer is `answer`. */

@@ -11,6 +11,7 @@ import { MobileDataStore } from '../../state/mobile-data-store';
 import { AppTheme } from '../../theme/app-theme';
 import { ModuleListScreen } from './module-list-screen';
 import { RecordDetailsSheet } from './record-details-sheet';
+import { deferred } from '../../test-support/deferred';
 
 const theme = createTheme(AppTheme.light);
 
@@ -67,17 +68,6 @@ function showScreen(moduleKey: string, store: MobileDataStore, api: ApiClient) {
         </ThemeProvider>,
       ),
   };
-}
-
-/** A promise with its settling functions at hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 const NOTIFICATIONS = `{"notifications": [
