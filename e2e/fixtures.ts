@@ -103,7 +103,7 @@ export async function openModule(
     if (!(await entry.isVisible())) await panel.getByRole('button', { name: section, exact: true }).click();
     await entry.click();
   }
-  await expect(page.getByPlaceholder(`${title} içinde ara`)).toBeVisible();
+  await expect(page.getByRole('banner').getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
 
 /** The bottom sheet on top (a record's details). */
