@@ -3,6 +3,21 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+const NO_BACKOFFICE = {
+  regex: '(^|/)backoffice(/|$)',
+  message: 'The client never imports the demo back office.',
+};
+const NO_VIEW_LIBRARIES = {
+  regex: '^(react|react-dom|@mui|@emotion)(/|$)',
+  message: 'core/, state/, models/ and api/ know nothing of React, MUI or Emotion.',
+};
+const NO_VIEW_LAYER = {
+  regex: '(^|/)(screens|widgets|navigation)(/|$)',
+  message: 'core/, state/, models/ and api/ import nothing from screens/, widgets/ or navigation/.',
+};
+const NO_SCREENS = { regex: '(^|/)screens(/|$)', message: 'widgets/ import nothing from screens/.' };
+const NO_CLIENT = { regex: '(^|/)src(/|$)', message: 'The demo back office never imports the client.' };
+
 export default tseslint.config(
   {
     ignores: [
@@ -46,6 +61,30 @@ export default tseslint.config(
       '@typescript-eslint/no-non-null-assertion': 'off',
       '@typescript-eslint/unbound-method': 'off',
     },
+  },
+  // The layers, one way: screens → widgets/theme/navigation → state → models → core,
+  // and the client and the demo back office never import each other. Each block
+  // repeats the rules of the wider blocks, because a later block replaces the
+  // whole option of an earlier one.
+  {
+    files: ['src/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_BACKOFFICE] }] },
+  },
+  {
+    files: ['src/core/**', 'src/state/**', 'src/models/**', 'src/api/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NO_BACKOFFICE, NO_VIEW_LIBRARIES, NO_VIEW_LAYER] }],
+    },
+  },
+  {
+    files: ['src/widgets/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_BACKOFFICE, NO_SCREENS] }] },
+  },
+  {
+    // Tests may read the client's catalogue, so that the two sides cannot drift apart.
+    files: ['backoffice/**'],
+    ignores: ['backoffice/**/*.test.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [NO_CLIENT] }] },
   },
   {
     files: ['eslint.config.js'],
