@@ -1,7 +1,7 @@
 // The bootstrap payload: the dashboard counts, every list the user may see and
 // the work order options, assembled from the stored JSON texts as they are.
 import type { FastifyInstance } from 'fastify';
-import { allows, maySeeList, PERMISSIONS, type SessionUser } from '../access';
+import { allows, maySeeList, PERMISSIONS, type ListKey, type SessionUser } from '../access';
 import { currentUser, type ApiContext } from '../context';
 import { textOf, type JsonRecord } from '../documents';
 import { RECORD_KEYS } from '../seed';
@@ -13,7 +13,7 @@ export const BOOTSTRAP_LISTS = RECORD_KEYS;
 
 const PROPOSAL_SENT = 'proposal_sent';
 
-function listBodies(context: ApiContext, user: SessionUser, kind: string): string[] {
+function listBodies(context: ApiContext, user: SessionUser, kind: ListKey): string[] {
   if (kind === 'work_orders' || kind === 'work_order_archive')
     return visibleWorkOrderBodies(context, user, kind);
   return context.documents.bodies(kind, PER_USER_KINDS.has(kind) ? user.id : undefined);

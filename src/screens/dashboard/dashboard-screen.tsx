@@ -14,7 +14,7 @@ import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActive
 import PeopleOutlineOutlined from '@mui/icons-material/PeopleOutlineOutlined';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import SendOutlined from '@mui/icons-material/SendOutlined';
-import { isJsonObject, valueText, type JsonObject, type JsonValue } from '../../core/json';
+import { asDecimal, isJsonObject, valueText, type JsonObject, type JsonValue } from '../../core/json';
 import type { ModuleKey } from '../../models/module-definition';
 import { palette, withOpacity } from '../../theme/palette';
 import { GlassPanel, PageHeader, StatusPill } from '../../widgets/common';
@@ -87,19 +87,16 @@ function metrics(dashboard: JsonObject): Metric[] {
   return cards;
 }
 
-/** A status count as a number: JSON numbers as they are, numeric texts parsed, anything else 0. */
-function countOf(value: JsonValue | undefined): number {
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && /^[+-]?\d+(\.\d+)?$/.test(value.trim())) return Number(value.trim());
-  return 0;
-}
-
 /** The status entries worth a row: objects with a count above 0, in payload order. */
 function statusRows(dashboard: JsonObject): JsonObject[] {
   const counts = dashboard.get('status_counts');
   if (!Array.isArray(counts)) return [];
-  return counts.filter(isJsonObject).filter((status) => countOf(status.get('count')) > 0);
+  return (
+    counts
+      .filter(isJsonObject)
+      // JSON numbers as they are, numeric texts parsed, anything else 0.
+      .filter((status) => (asDecimal(status.get('count')) ?? 0) > 0)
+  );
 }
 
 export function DashboardScreen({ dashboard, onSelect }: DashboardScreenProps): ReactNode {
