@@ -16,6 +16,7 @@ const NO_VIEW_LAYER = {
   message: 'core/, state/, models/ and api/ import nothing from screens/, widgets/ or navigation/.',
 };
 const NO_SCREENS = { regex: '(^|/)screens(/|$)', message: 'widgets/ import nothing from screens/.' };
+const API_PATH = 'API paths are built only in src/api/back-office.ts.';
 const NO_CLIENT = { regex: '(^|/)src(/|$)', message: 'The demo back office never imports the client.' };
 
 export default tseslint.config(
@@ -79,6 +80,18 @@ export default tseslint.config(
   {
     files: ['src/widgets/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [NO_BACKOFFICE, NO_SCREENS] }] },
+  },
+  {
+    // Every path of the API is built in the request layer, ids encoded there.
+    files: ['src/**'],
+    ignores: ['src/api/**', 'src/test-support/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[value=/^\\/?mobile\\//]', message: API_PATH },
+        { selector: 'TemplateElement[value.raw=/^\\/?mobile\\//]', message: API_PATH },
+      ],
+    },
   },
   {
     // Tests may read the client's catalogue, so that the two sides cannot drift apart.
