@@ -149,8 +149,28 @@ export function DashboardScreen({ dashboard, onSelect }: DashboardScreenProps): 
   );
 }
 
+// A figure's digits in the card's extra-bold face are at most this wide, in ems.
+const DIGIT_WIDTH_EM = 0.62;
+const FIGURE_SIZE = 26;
+
+/**
+ * A figure is never cut: it keeps its 26 points while it fits the width beside
+ * the icon and shrinks to fit a narrower card (the width is the container's, in
+ * `cqi`). Should a face draw wider than reckoned, it wraps rather than being cut.
+ */
+function figureFont(figure: string) {
+  const fitting = `calc(100cqi / ${(Math.max(figure.length, 1) * DIGIT_WIDTH_EM).toFixed(2)})`;
+  return {
+    fontSize: `min(${FIGURE_SIZE}px, ${fitting})`,
+    lineHeight: 1.23,
+    fontWeight: 800,
+    overflowWrap: 'anywhere',
+  } as const;
+}
+
 function MetricCard({ metric, onTap }: { metric: Metric; onTap: () => void }): ReactNode {
   const Icon = metric.icon;
+  const figure = valueText(metric.value, '0');
   return (
     <GlassPanel radius={8} padding={17} onTap={onTap}>
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', gap: '14px' }}>
@@ -169,13 +189,9 @@ function MetricCard({ metric, onTap }: { metric: Metric; onTap: () => void }): R
         >
           <Icon sx={{ color: metric.color }} />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            component="p"
-            sx={{ fontSize: 26, lineHeight: '32px', fontWeight: 800, color: palette.darkNavy }}
-            noWrap
-          >
-            {valueText(metric.value, '0')}
+        <Box sx={{ flex: 1, minWidth: 0, containerType: 'inline-size' }}>
+          <Typography component="p" sx={{ ...figureFont(figure), color: palette.darkNavy }}>
+            {figure}
           </Typography>
           <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
             {metric.label}

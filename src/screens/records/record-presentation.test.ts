@@ -135,6 +135,8 @@ describe('tile date', () => {
     ['2024-05-01T14:03:07.123456', '01.05.2024 14:03'],
     ['yesterday', 'yesterday'],
     ['2024-13-45', '2024-13-45'],
+    // White space around a date makes it no date: the text comes back as it is.
+    [' 2024-05-01T11:03:00Z ', ' 2024-05-01T11:03:00Z '],
     [2024n, '2024'],
   ])('%s → %s', (input, expected) => {
     expect(date(input)).toBe(expected);
@@ -181,6 +183,7 @@ describe('detailValue', () => {
     ['created_at', '"2024-05-01T11:03:00Z"', '01.05.2024 14:03'],
     ['due_date', '"2024-05-01"', '01.05.2024 00:00'],
     ['created_at', '"  dün "', 'dün'],
+    ['created_at', '" 2024-05-01T11:03:00Z "', '2024-05-01T11:03:00Z'],
     ['created_at', '2024', '2024'],
     ['created', '"2024-05-01"', '2024-05-01'],
     ['amount', '12.0', '12.0'],
