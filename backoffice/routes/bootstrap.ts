@@ -6,6 +6,7 @@ import { currentUser, type ApiContext } from '../context';
 import { textOf, type JsonRecord } from '../documents';
 import { RECORD_KEYS } from '../seed';
 import { PER_USER_KINDS } from '../seeding';
+import { isUnread } from './inbox';
 import { storedOptions, visibleWorkOrderBodies, workOrderOptions } from './work-orders';
 
 /** The payload's lists, in the order the payload carries them: every list the seed fills. */
@@ -32,9 +33,7 @@ function dashboard(context: ApiContext, user: SessionUser, workOrderBodies: stri
     entry.count += 1;
     statusCounts.set(value, entry);
   }
-  const unread = documents
-    .records('notifications', user.id)
-    .filter(({ record }) => record.read_at === null || record.read_at === undefined).length;
+  const unread = documents.records('notifications', user.id).filter(({ record }) => isUnread(record)).length;
   const respondedQuotes = maySeeList(user, 'quotes')
     ? documents.records('quotes').filter(({ record }) => record.responded_at != null).length
     : 0;
