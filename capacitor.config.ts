@@ -1,12 +1,14 @@
-// The Android shell. The app's content is the web build in dist/, served by
-// the WebView from its own https://localhost origin; nothing is loaded from
-// elsewhere (no server.url, no cleartext, no extra navigation targets).
+// The Android shell. The app's content is the Android build in dist-android/
+// (npm run cap:sync, kept apart from the web build in dist/, which talks to its
+// own origin), served by the WebView from its own https://localhost origin;
+// nothing is loaded from elsewhere (no server.url, no cleartext, no extra
+// navigation targets).
 import type { CapacitorConfig } from '@capacitor/cli';
 
 const config: CapacitorConfig = {
   appId: process.env.MORVANE_APP_ID || 'com.morvane.mobile',
   appName: 'Morvane',
-  webDir: 'dist',
+  webDir: 'dist-android',
   // Capacitor's log writes every plugin call with its data to logcat, the API
   // token handed to the secure store among them; no build logs anything.
   loggingBehavior: 'none',

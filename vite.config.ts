@@ -1,11 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { buildSettingsCheck } from './scripts/build-settings-plugin.ts';
 
 // Dates in tests are formatted in one fixed zone, whatever the machine's.
 process.env.TZ = 'Europe/Istanbul';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), buildSettingsCheck()],
   envPrefix: 'MORVANE_',
   build: {
     outDir: 'dist',

@@ -1,6 +1,10 @@
 // Who may see and change what: the signed-in user, the administrator rule and
 // the permission keys of every list and every write.
 import { HttpError } from './http-errors';
+import type { RECORD_KEYS } from './seed';
+
+/** A list of the bootstrap payload. */
+export type ListKey = (typeof RECORD_KEYS)[number];
 
 export interface SessionUser {
   id: number;
@@ -58,9 +62,10 @@ export const FIELD_PLANNING_VIEWERS = [
  * The keys that open each list of the bootstrap payload, as the client's module
  * catalogue gates the modules that read them (any one key is enough; an empty
  * list is open to every signed-in user). The circuits also feed the INOC screen,
- * which "knowledge-base.manage" opens.
+ * which "knowledge-base.manage" opens. A test holds this table to the client's
+ * catalogue, so that the two cannot drift apart.
  */
-export const LIST_PERMISSIONS: Readonly<Record<string, readonly string[]>> = {
+export const LIST_PERMISSIONS: Readonly<Record<ListKey, readonly string[]>> = {
   notifications: [],
   work_orders: WORK_ORDER_VIEWERS,
   circuits: [PERMISSIONS.viewKnowledgeBase, PERMISSIONS.manageKnowledgeBase],
@@ -96,9 +101,8 @@ export const LIST_PERMISSIONS: Readonly<Record<string, readonly string[]>> = {
   media: ['media.library.view'],
 };
 
-export function maySeeList(user: SessionUser, key: string): boolean {
+export function maySeeList(user: SessionUser, key: ListKey): boolean {
   const keys = LIST_PERMISSIONS[key];
-  if (keys === undefined) return false;
   return keys.length === 0 || allows(user, keys);
 }
 

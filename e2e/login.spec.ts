@@ -106,3 +106,18 @@ test('a stored token that the back office no longer accepts leads to the login s
   await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeVisible();
   expect(requests).toEqual(['/api/mobile/me']);
 });
+
+test('a failure during start-up shows the plain error page instead of a blank one', async ({ page }) => {
+  // A page without the element the app draws into: start-up fails before anything is drawn.
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, body: (await response.text()).replace('id="root"', 'id="none"') });
+    },
+  );
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toHaveText(
+    'Uygulama başlatılamadı.Uygulamayı kapatıp yeniden açın. Sorun sürerse sistem yöneticinize bildirin.',
+  );
+});

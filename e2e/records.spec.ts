@@ -4,7 +4,7 @@
 // viewport, since both viewports run at the same time against one back office.
 import type { Page } from '@playwright/test';
 import { upperCase } from '../src/core/text';
-import { MODULE_CATALOGUE } from '../src/models/module-definition';
+import { MODULE_CATALOGUE, type ModuleKey } from '../src/models/module-definition';
 import { ACCOUNTS, expect, openModule, sheet, signIn, test } from './fixtures';
 
 type Row = Record<string, unknown>;
@@ -195,7 +195,7 @@ test(
   { tag: '@phone' },
   async ({ page }) => {
     test.setTimeout(120_000);
-    const ownScreens = [
+    const ownScreens: readonly ModuleKey[] = [
       'dashboard',
       'work_orders',
       'inoc',
@@ -205,6 +205,9 @@ test(
     ];
     const listModules = MODULE_CATALOGUE.filter((module) => !ownScreens.includes(module.key));
     expect(listModules).toHaveLength(30);
+    expect(MODULE_CATALOGUE.filter((module) => module.ownScreen).map((module) => module.key)).toEqual(
+      ownScreens,
+    );
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const data = await signInReading(page, ACCOUNTS.admin);

@@ -240,3 +240,54 @@ test.describe('at the desktop size', { tag: '@wide' }, () => {
     await expect(card(page, 'Aktif İş Emirleri')).toBeVisible();
   });
 });
+
+test('a long figure and a long e-mail address are never cut mid-way', async ({ page, isMobile }) => {
+  // The narrowest phone the layout serves; the wide project keeps its four columns.
+  if (isMobile) await page.setViewportSize({ width: 320, height: 700 });
+  const email = 'cok.uzun.bir.eposta.adresi.ornegi@alt-alan-adi.morvane.example';
+  await page.route('**/api/mobile/login', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as { user: { email: string } };
+    json.user.email = email;
+    await route.fulfill({ response, json });
+  });
+  await page.route(
+    (url) => isBootstrap(url.href),
+    async (route) => {
+      const response = await route.fetch();
+      const json = (await response.json()) as { dashboard: Dashboard };
+      json.dashboard.work_orders_total = 123456789012;
+      json.dashboard.proposal_sent_work_orders = 100000;
+      await route.fulfill({ response, json });
+    },
+  );
+  await signIn(page, ACCOUNTS.admin);
+
+  for (const [caption, figure] of [
+    ['Aktif İş Emirleri', '123456789012'],
+    ['Teklif Gönderilenler', '100000'],
+  ] as const) {
+    const shown = card(page, caption).getByText(figure, { exact: true });
+    await expect(shown).toBeVisible();
+    // The whole figure fits its line: nothing overflows and nothing wraps onto a second line.
+    const fit = await shown.evaluate((element) => ({
+      overflows: element.scrollWidth > element.clientWidth,
+      lines: Math.round(
+        element.getBoundingClientRect().height / parseFloat(getComputedStyle(element).lineHeight),
+      ),
+    }));
+    expect(fit).toEqual({ overflows: false, lines: 1 });
+  }
+
+  await page.getByRole('button', { name: 'Hesap', exact: true }).click();
+  const address = page.getByRole('menu').getByText(email, { exact: true });
+  await expect(address).toBeVisible();
+  const cut = await address.evaluate((element) => ({
+    ellipsis: getComputedStyle(element).textOverflow,
+    clipped: element.scrollWidth > element.clientWidth,
+    insideMenu:
+      element.getBoundingClientRect().right <=
+      element.closest('.MuiPaper-root')!.getBoundingClientRect().right,
+  }));
+  expect(cut).toEqual({ ellipsis: 'ellipsis', clipped: true, insideMenu: true });
+});

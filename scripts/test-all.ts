@@ -8,6 +8,7 @@ interface Step {
   name: string;
   command: string[];
   results?: string;
+  env?: Record<string, string>;
 }
 
 const vitestResults = '.vitest-results.json';
@@ -18,8 +19,13 @@ const steps: Step[] = [
   { name: 'format', command: ['npx', 'prettier', '--check', '.'] },
   { name: 'typecheck', command: ['npm', 'run', '--silent', 'typecheck'] },
 ];
+// An Android bundle needs the back office's address; this one only shows that the project syncs.
 if (existsSync('android'))
-  steps.push({ name: 'android sync', command: ['npm', 'run', '--silent', 'cap:sync'] });
+  steps.push({
+    name: 'android sync',
+    command: ['npm', 'run', '--silent', 'cap:sync'],
+    env: { MORVANE_API_BASE_URL: process.env.MORVANE_API_BASE_URL || 'https://crm.example.com/api' },
+  });
 steps.push({
   name: 'unit and component tests',
   command: [
@@ -48,7 +54,7 @@ for (const step of steps) {
   if (step.results) rmSync(step.results, { force: true });
   console.log(`\n=== ${step.name}: ${step.command.join(' ')}`);
   const [cmd, ...args] = step.command as [string, ...string[]];
-  const env = { ...process.env };
+  const env = { ...process.env, ...step.env };
   if (step.results === playwrightResults) env.PLAYWRIGHT_JSON_OUTPUT_NAME = playwrightResults;
   const run = spawnSync(cmd, args, { stdio: 'inherit', env });
   const ok = run.status === 0;

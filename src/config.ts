@@ -1,6 +1,7 @@
 // Build settings. Each is read from a MORVANE_* environment variable when the
 // client is built (Vite hands those to import.meta.env); nothing is configured
-// at run time.
+// at run time. The build has already checked them against config-rules.ts.
+import { listParts, setting } from './config-rules';
 
 export interface AppConfig {
   /** MORVANE_API_BASE_URL: the back office API, an https address whose path is /api. */
@@ -30,18 +31,9 @@ export const DEFAULT_INOC_COPIES = [
 
 type Env = Readonly<Record<string, unknown>>;
 
-function setting(env: Env, name: string): string | undefined {
-  const value = env[name];
-  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
-}
-
 function list(env: Env, name: string, fallback: string[]): string[] {
   const value = setting(env, name);
-  if (value === undefined) return [...fallback];
-  return value
-    .split(',')
-    .map((part) => part.trim())
-    .filter((part) => part !== '');
+  return value === undefined ? [...fallback] : listParts(value);
 }
 
 /**

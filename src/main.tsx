@@ -8,6 +8,8 @@ import { config } from './config';
 import { detectDevice } from './platform/device';
 import { installConnectionPolicy } from './platform/content-security-policy';
 import { MorvaneApp } from './app';
+import { hideAndroidLaunchScreen } from './platform/launch-screen';
+import { showStartupFailure } from './platform/startup-failure';
 
 async function main(): Promise<void> {
   installConnectionPolicy(config, document);
@@ -34,4 +36,6 @@ async function main(): Promise<void> {
   requestAnimationFrame(() => void device.hideLaunchScreen());
 }
 
-void main();
+// Any failure of start-up shows a plain error page instead of leaving the
+// launch screen up.
+main().catch(() => showStartupFailure(document, hideAndroidLaunchScreen));

@@ -1,11 +1,12 @@
 // The bootstrap payload: the dashboard counts, every list the user may see and
 // the work order options, assembled from the stored JSON texts as they are.
 import type { FastifyInstance } from 'fastify';
-import { allows, maySeeList, PERMISSIONS, type SessionUser } from '../access';
+import { allows, maySeeList, PERMISSIONS, type ListKey, type SessionUser } from '../access';
 import { currentUser, type ApiContext } from '../context';
 import { textOf, type JsonRecord } from '../documents';
 import { RECORD_KEYS } from '../seed';
 import { PER_USER_KINDS } from '../seeding';
+import { isUnread } from './inbox';
 import { storedOptions, visibleWorkOrderBodies, workOrderOptions } from './work-orders';
 
 /** The payload's lists, in the order the payload carries them: every list the seed fills. */
@@ -13,7 +14,7 @@ export const BOOTSTRAP_LISTS = RECORD_KEYS;
 
 const PROPOSAL_SENT = 'proposal_sent';
 
-function listBodies(context: ApiContext, user: SessionUser, kind: string): string[] {
+function listBodies(context: ApiContext, user: SessionUser, kind: ListKey): string[] {
   if (kind === 'work_orders' || kind === 'work_order_archive')
     return visibleWorkOrderBodies(context, user, kind);
   return context.documents.bodies(kind, PER_USER_KINDS.has(kind) ? user.id : undefined);
@@ -32,9 +33,7 @@ function dashboard(context: ApiContext, user: SessionUser, workOrderBodies: stri
     entry.count += 1;
     statusCounts.set(value, entry);
   }
-  const unread = documents
-    .records('notifications', user.id)
-    .filter(({ record }) => record.read_at === null || record.read_at === undefined).length;
+  const unread = documents.records('notifications', user.id).filter(({ record }) => isUnread(record)).length;
   const respondedQuotes = maySeeList(user, 'quotes')
     ? documents.records('quotes').filter(({ record }) => record.responded_at != null).length
     : 0;

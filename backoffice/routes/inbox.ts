@@ -3,7 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { currentUser, pathId, type ApiContext } from '../context';
 import { notFound } from '../http-errors';
 import { incomingMail } from '../incoming-mail';
+import type { JsonRecord } from '../documents';
 import { BodyReader } from '../validation';
+
+/** A notification not read yet: "read_at" missing or null, as the client counts it. */
+export function isUnread(notification: JsonRecord): boolean {
+  return notification.read_at === null || notification.read_at === undefined;
+}
 
 export function registerInboxRoutes(app: FastifyInstance, context: ApiContext): void {
   const { documents } = context;
@@ -13,7 +19,7 @@ export function registerInboxRoutes(app: FastifyInstance, context: ApiContext): 
     const id = pathId(request);
     const stored = id === null ? undefined : documents.get('notifications', id);
     if (!stored || stored.userId !== user.id) throw notFound('Bildirim bulunamadı.');
-    if (stored.record.read_at === null || stored.record.read_at === undefined) {
+    if (isUnread(stored.record)) {
       documents.replace(
         'notifications',
         stored.id,
@@ -27,9 +33,7 @@ export function registerInboxRoutes(app: FastifyInstance, context: ApiContext): 
   app.post('/notifications/read-all', (request) => {
     const user = currentUser(request);
     const readAt = context.now().toISOString();
-    const unread = documents
-      .records('notifications', user.id)
-      .filter(({ record }) => record.read_at === null || record.read_at === undefined);
+    const unread = documents.records('notifications', user.id).filter(({ record }) => isUnread(record));
     context.db.transaction(() => {
       for (const { id, record } of unread)
         documents.replace('notifications', id, { ...record, read_at: readAt }, user.id);

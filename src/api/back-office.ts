@@ -6,9 +6,25 @@
 import type { ApiClient } from '../core/api-client';
 import { jsonObject, textForm, type JsonObject, type JsonValue } from '../core/json';
 
-/** An id as one encoded path segment: its text form, percent-encoded. */
+/** An id that no path segment can carry. */
+export class PathSegmentError extends Error {
+  override name = 'PathSegmentError';
+}
+
+/**
+ * An id as one encoded path segment: its text form, percent-encoded. An empty
+ * id would vanish in the client's collapsing of "//", and "." or ".." would be
+ * resolved away by URL parsing (also when percent-encoded), each sending the
+ * request to another endpoint; such an id fails here instead, before anything
+ * is sent (the functions that take an id are async, so that this failure
+ * reaches the caller as a rejection, like every other).
+ */
 export function pathSegment(id: JsonValue): string {
-  return encodeURIComponent(textForm(id));
+  const text = textForm(id);
+  if (text === '' || text === '.' || text === '..') {
+    throw new PathSegmentError(`The id "${text}" cannot be a path segment`);
+  }
+  return encodeURIComponent(text);
 }
 
 // Session
@@ -43,7 +59,7 @@ export function fetchBootstrap(apiClient: ApiClient): Promise<JsonObject> {
   return apiClient.get('/mobile/bootstrap');
 }
 
-export function markNotificationRead(apiClient: ApiClient, id: JsonValue): Promise<JsonObject> {
+export async function markNotificationRead(apiClient: ApiClient, id: JsonValue): Promise<JsonObject> {
   return apiClient.post(`/mobile/notifications/${pathSegment(id)}/read`);
 }
 
@@ -53,7 +69,7 @@ export function markAllNotificationsRead(apiClient: ApiClient): Promise<JsonObje
 
 // Mailbox
 
-export function setMailboxMessageRead(
+export async function setMailboxMessageRead(
   apiClient: ApiClient,
   id: JsonValue,
   isRead: boolean,
@@ -74,11 +90,15 @@ export function createCircuit(apiClient: ApiClient, body: JsonObject): Promise<J
   return apiClient.post('/mobile/circuits', body);
 }
 
-export function updateCircuit(apiClient: ApiClient, id: JsonValue, body: JsonObject): Promise<JsonObject> {
+export async function updateCircuit(
+  apiClient: ApiClient,
+  id: JsonValue,
+  body: JsonObject,
+): Promise<JsonObject> {
   return apiClient.put(`/mobile/circuits/${pathSegment(id)}`, body);
 }
 
-export function createCapacityChange(
+export async function createCapacityChange(
   apiClient: ApiClient,
   circuitId: JsonValue,
   body: JsonObject,
@@ -90,7 +110,11 @@ export function createIpAddress(apiClient: ApiClient, body: JsonObject): Promise
   return apiClient.post('/mobile/ip-addresses', body);
 }
 
-export function updateIpAddress(apiClient: ApiClient, id: JsonValue, body: JsonObject): Promise<JsonObject> {
+export async function updateIpAddress(
+  apiClient: ApiClient,
+  id: JsonValue,
+  body: JsonObject,
+): Promise<JsonObject> {
   return apiClient.put(`/mobile/ip-addresses/${pathSegment(id)}`, body);
 }
 
@@ -100,7 +124,7 @@ export function createPayment(apiClient: ApiClient, body: JsonObject): Promise<J
 
 // Work orders
 
-export function fetchWorkOrder(apiClient: ApiClient, id: JsonValue): Promise<JsonObject> {
+export async function fetchWorkOrder(apiClient: ApiClient, id: JsonValue): Promise<JsonObject> {
   return apiClient.get(`/mobile/work-orders/${pathSegment(id)}`);
 }
 
@@ -108,7 +132,11 @@ export function createWorkOrder(apiClient: ApiClient, body: JsonObject): Promise
   return apiClient.post('/mobile/work-orders', body);
 }
 
-export function updateWorkOrder(apiClient: ApiClient, id: JsonValue, body: JsonObject): Promise<JsonObject> {
+export async function updateWorkOrder(
+  apiClient: ApiClient,
+  id: JsonValue,
+  body: JsonObject,
+): Promise<JsonObject> {
   return apiClient.put(`/mobile/work-orders/${pathSegment(id)}`, body);
 }
 

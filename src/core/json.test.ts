@@ -13,6 +13,7 @@ import {
   textForm,
   type JsonValue,
 } from './json';
+import { asDecimal, asInteger, asTruncatedInteger, valueText } from './json';
 
 /** An order-sensitive picture of a value, with the kinds of numbers told apart. */
 function shape(value: JsonValue): unknown {
@@ -247,4 +248,65 @@ test('readers give the value when it has the asked type, and a neutral value oth
   expect(asList(jsonObject([]))).toEqual([]);
   expect(asObject([]).size).toBe(0);
   expect([...jsonObject({ b: 1n, a: 2n }).keys()]).toEqual(['b', 'a']);
+});
+
+describe('number readers', () => {
+  // value, asInteger, asTruncatedInteger, asDecimal
+  test.each<[string, JsonValue | undefined, bigint | null, bigint | null, number | null]>([
+    ['an integer', 7n, 7n, 7n, 7],
+    ['a negative integer', -12n, -12n, -12n, -12],
+    ['an integer beyond the double range of exact integers', 2n ** 64n, 2n ** 64n, 2n ** 64n, 2 ** 64],
+    ['a number with a zero fraction', 7, null, 7n, 7],
+    ['a number with a fraction', 2.9, null, 2n, 2.9],
+    ['a negative number with a fraction', -2.9, null, -2n, -2.9],
+    ['a number in exponent form', 1e21, null, 10n ** 21n, 1e21],
+    ['integer text with spaces and a sign', ' +12 ', 12n, null, 12],
+    ['negative integer text', '-3', -3n, null, -3],
+    ['text with a zero fraction', '7.0', null, null, 7],
+    ['text in exponent form', ' 1e3 ', null, null, 1000],
+    ['text with a leading point', '.5', null, null, 0.5],
+    ['text with a decimal comma', '7,25', null, null, null],
+    ['text with both separators', '1.234,56', null, null, null],
+    ['text beyond the double range', '1e400', null, null, null],
+    ['a word', 'yedi', null, null, null],
+    ['empty text', '', null, null, null],
+    ['text of a sign alone', '-', null, null, null],
+    ['JavaScript number words', 'Infinity', null, null, null],
+    ['true', true, null, null, null],
+    ['null', null, null, null, null],
+    ['a missing value', undefined, null, null, null],
+    ['an array of one integer', [7n], null, null, null],
+  ])('%s', (_case, value, integer, truncated, decimal) => {
+    expect(asInteger(value)).toBe(integer);
+    expect(asTruncatedInteger(value)).toBe(truncated);
+    expect(asDecimal(value)).toBe(decimal);
+  });
+});
+
+describe('valueText', () => {
+  test.each<[string, JsonValue | undefined, string | undefined, string]>([
+    ['a string with spaces around', '  abc  ', undefined, 'abc'],
+    ['a string of spaces', '   ', undefined, '-'],
+    ['JSON null', null, undefined, '-'],
+    ['a missing value', undefined, undefined, '-'],
+    ['zero', 0n, undefined, '0'],
+    ['false', false, undefined, 'false'],
+    ['the number 12.0', 12, undefined, '12.0'],
+    ['a negative integer', -7n, undefined, '-7'],
+    ['an array of two strings', ['a', 'b'], undefined, '[a, b]'],
+    [
+      'an object',
+      jsonObject([
+        ['b', 1n],
+        ['a', null],
+      ]),
+      undefined,
+      '{b: 1, a: null}',
+    ],
+    ['null with the counts fallback', null, '0', '0'],
+    ['an empty string with an empty fallback', '', '', ''],
+    ['a blank string with a fallback of its own', ' \n', 'yok', 'yok'],
+  ])('%s', (_case, value, fallback, expected) => {
+    expect(fallback === undefined ? valueText(value) : valueText(value, fallback)).toBe(expected);
+  });
 });

@@ -412,3 +412,47 @@ export function valueText(value: JsonValue | undefined, fallback = '-'): string 
   const text = textForm(value).trim();
   return text === '' ? fallback : text;
 }
+
+// Numbers arrive in three forms: an integer literal (bigint), a literal with a
+// fraction or an exponent (number) and, from some back-office fields, numeric
+// text. Each reader below says which forms it takes; none guesses beyond that.
+
+const INTEGER_TEXT = /^[+-]?\d+$/;
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/**
+ * An exact integer: a bigint as it is, or integer text (white space around it
+ * and a sign allowed). A number with a fraction or an exponent, even 7.0, and
+ * text such as "7.0" give null, as does anything else.
+ */
+export function asInteger(value: JsonValue | undefined): bigint | null {
+  if (typeof value === 'bigint') return value;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  return INTEGER_TEXT.test(text) ? BigInt(text) : null;
+}
+
+/**
+ * A JSON number as an integer, a fraction cut off toward zero (2.9 gives 2,
+ * -2.9 gives -2); anything else, numeric text included, gives null. Where text
+ * is also accepted, follow with `asInteger`: `asTruncatedInteger(v) ?? asInteger(v)`.
+ */
+export function asTruncatedInteger(value: JsonValue | undefined): bigint | null {
+  if (typeof value === 'bigint') return value;
+  return typeof value === 'number' ? BigInt(Math.trunc(value)) : null;
+}
+
+/**
+ * A decimal: any JSON number, or text in plain decimal notation with a point
+ * (white space around it, a sign and an exponent allowed: " -1.5e3 "). Text
+ * with a decimal comma, words and other values give null; so does text beyond
+ * the double range, which the value model never holds.
+ */
+export function asDecimal(value: JsonValue | undefined): number | null {
+  if (typeof value === 'bigint' || typeof value === 'number') return Number(value);
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!DECIMAL_TEXT.test(text)) return null;
+  const number = Number(text);
+  return Number.isFinite(number) ? number : null;
+}

@@ -53,6 +53,9 @@ describe('parseIsoDate', () => {
     '01.05.2024',
     'yesterday',
     '',
+    ' 2024-05-01',
+    '2024-05-01T14:03:00 ',
+    '\t2024-05-01T14:03:00Z\n',
   ])('%j is no date', (text) => {
     expect(parseIsoDate(text)).toBeNull();
   });

@@ -51,10 +51,11 @@ const ISO_PATTERN =
  * Parses an ISO 8601 date or date-time: a date alone, or date and time
  * separated by "T" or a space, with optional seconds, fraction and zone ("Z" or
  * an offset). Without a zone the value is local time. Impossible dates and
- * times (2024-13-45, 25:00) give null.
+ * times (2024-13-45, 25:00) give null, and so does white space around the
+ * text: such a value is shown as it came, not as a date.
  */
 export function parseIsoDate(text: string): Date | null {
-  const m = ISO_PATTERN.exec(text.trim());
+  const m = ISO_PATTERN.exec(text);
   if (!m) return null;
   const [, ys, mos, ds, hs, mis, ss, frac, zone] = m;
   const year = Number(ys);

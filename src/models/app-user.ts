@@ -1,6 +1,6 @@
 // The signed-in user as the back office describes them, with the permission
 // tests that decide which modules and actions the client offers.
-import { textForm, type JsonObject, type JsonValue } from '../core/json';
+import { asTruncatedInteger, textForm, type JsonObject, type JsonValue } from '../core/json';
 import { lowerCase } from '../core/text';
 
 // Compared with the whole role, lower-cased and untrimmed.
@@ -27,13 +27,10 @@ export class AppUser {
   ) {}
 
   static fromJson(obj: JsonObject): AppUser {
-    const id = obj.get('id');
-    let integerId: number;
-    if (typeof id === 'bigint') integerId = Number(id);
-    else if (typeof id === 'number') integerId = Math.trunc(id);
-    else throw new AppUserFormatError('The user has no numeric "id"');
+    const id = asTruncatedInteger(obj.get('id'));
+    if (id === null) throw new AppUserFormatError('The user has no numeric "id"');
     return new AppUser(
-      integerId,
+      Number(id),
       optionalText(obj.get('name')),
       optionalText(obj.get('email')),
       textList(obj, 'roles'),

@@ -2,14 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { AppGate } from './app-gate';
 import { MobileDataStore } from '../state/mobile-data-store';
-import { USER, scriptedSession, type ScriptedAnswer } from '../test-support/back-office-session';
+import { jsonObject } from '../core/json';
+import { USER, scriptedSession } from '../test-support/back-office-session';
+import type { ScriptedAnswer } from '../test-support/scripted-client';
 
 // The gate is tested on its own: the shell stands in as a marker.
 vi.mock('./shell/home-shell', () => ({ HomeShell: () => <p>Ana kabuk</p> }));
 
 function setup(login: ScriptedAnswer) {
   const { session, store } = scriptedSession(({ path }) =>
-    path === '/api/mobile/login' ? login : { status: 200, body: { message: 'Oturum kapatıldı.' } },
+    path === '/mobile/login' ? login : jsonObject({ message: 'Oturum kapatıldı.' }),
   );
   render(<AppGate session={session} dataStore={new MobileDataStore(session.apiClient)} />);
   return { session, store };
@@ -19,7 +21,7 @@ const loginHeading = () => screen.queryByRole('heading', { name: 'Hesabınıza g
 
 describe('AppGate', () => {
   it('shows the login screen until a sign-in brings user and token, and again after sign-out', async () => {
-    const { session } = setup({ status: 200, body: { token: 't-1', user: USER } });
+    const { session } = setup(jsonObject({ token: 't-1', user: USER }));
     expect(loginHeading()).not.toBeNull();
 
     await act(() => session.login('ayse@morvane.example', 'gizli'));
@@ -32,7 +34,7 @@ describe('AppGate', () => {
   });
 
   it('stays on the login screen, without an error, when the sign-in answer carries a user but no token', async () => {
-    const { session, store } = setup({ status: 200, body: { user: USER } });
+    const { session, store } = setup(jsonObject({ user: USER }));
     await act(async () => {
       expect(await session.login('ayse@morvane.example', 'gizli')).toBe(true);
     });

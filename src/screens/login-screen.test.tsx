@@ -2,9 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginScreen } from './login-screen';
-import { USER, scriptedSession, type ScriptedAnswer } from '../test-support/back-office-session';
+import { jsonObject, parseJson } from '../core/json';
+import { USER, scriptedSession } from '../test-support/back-office-session';
+import type { ScriptedAnswer } from '../test-support/scripted-client';
 
-const signedIn: ScriptedAnswer = { status: 200, body: { token: 't-1', user: USER } };
+const signedIn = jsonObject({ token: 't-1', user: USER });
 
 function fields() {
   return {
@@ -37,7 +39,14 @@ describe('LoginScreen', () => {
     if (messages.length === 0) {
       await waitFor(() => expect(session.user?.name).toBe('Ayşe Yılmaz'));
       expect(requests.map((r) => [r.path, r.body])).toEqual([
-        ['/api/mobile/login', { email, password, device_name: 'Morvane web' }],
+        [
+          '/mobile/login',
+          jsonObject([
+            ['email', email],
+            ['password', password],
+            ['device_name', 'Morvane web'],
+          ]),
+        ],
       ]);
     } else {
       expect(requests).toEqual([]);
@@ -68,10 +77,10 @@ describe('LoginScreen', () => {
 
     answer({
       status: 422,
-      body: {
-        message: 'Girilen bilgiler geçersiz.',
-        errors: { email: ['E-posta adresi veya şifre hatalı.', 'İkinci metin'], password: ['Şifre hatalı.'] },
-      },
+      body: parseJson(
+        '{"message": "Girilen bilgiler geçersiz.", "errors": {' +
+          '"email": ["E-posta adresi veya şifre hatalı.", "İkinci metin"], "password": ["Şifre hatalı."]}}',
+      ),
     });
     const error = await screen.findByRole('alert');
     expect(error.textContent).toBe('E-posta adresi veya şifre hatalı.');

@@ -1,55 +1,32 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient, ApiException, ApiTimeoutError } from '../core/api-client';
+import { ApiException, ApiTimeoutError } from '../core/api-client';
 import type { JsonObject, JsonValue } from '../core/json';
+import { ScriptedClient } from '../test-support/scripted-client';
 import { MobileDataStore } from './mobile-data-store';
 
 const obj = (members: Record<string, JsonValue>): JsonObject => new Map(Object.entries(members));
 
-interface Pending {
-  path: string;
-  resolve: (answer: JsonObject) => void;
-  reject: (error: unknown) => void;
-}
-
-/** A client whose answers the test hands out one by one, in any order. */
-class ScriptedClient extends ApiClient {
-  readonly pending: Pending[] = [];
-  readonly posts: string[] = [];
-  postFailure: Error | null = null;
-
-  constructor() {
-    super('http://127.0.0.1:9/api');
-  }
-  override get(path: string): Promise<JsonObject> {
-    return new Promise((resolve, reject) => this.pending.push({ path, resolve, reject }));
-  }
-  override post(path: string): Promise<JsonObject> {
-    this.posts.push(path);
-    return this.postFailure === null
-      ? Promise.resolve<JsonObject>(new Map())
-      : Promise.reject(this.postFailure);
-  }
-  answer(index: number, payload: JsonObject): void {
-    this.pending[index]!.resolve(payload);
-  }
-  fail(index: number, error: unknown): void {
-    this.pending[index]!.reject(error);
-  }
-}
-
+/** A store whose bootstrap answers the test hands out one by one, in any order; writes succeed. */
 function setUp(): { client: ScriptedClient; store: MobileDataStore; announcements: () => number } {
   const client = new ScriptedClient();
+  client.hold((request) => request.method === 'GET');
   const store = new MobileDataStore(client);
   let count = 0;
   store.subscribe(() => (count += 1));
   return { client, store, announcements: () => count };
 }
 
+const answer = (client: ScriptedClient, index: number, payload: JsonObject) =>
+  client.held[index]!.answer(payload);
+const fail = (client: ScriptedClient, index: number, error: unknown) => client.held[index]!.fail(error);
+const posts = (client: ScriptedClient) =>
+  client.requests.filter((request) => request.method === 'POST').map((request) => request.path);
+
 /** A store holding `payload` after one successful silent refresh. */
 async function loaded(payload: JsonObject): Promise<{ client: ScriptedClient; store: MobileDataStore }> {
   const { client, store } = setUp();
   const done = store.refresh({ silent: true });
-  client.answer(0, payload);
+  answer(client, 0, payload);
   await done;
   return { client, store };
 }
@@ -98,18 +75,18 @@ describe('refresh', () => {
     const silent = store.refresh({ silent: true });
     expect(store.isLoading).toBe(false);
     expect(announcements()).toBe(0);
-    client.answer(0, obj({ notes: [] }));
+    answer(client, 0, obj({ notes: [] }));
     await silent;
     expect(announcements()).toBe(1);
 
     const visible = store.refresh();
     expect(store.isLoading).toBe(true);
     expect(announcements()).toBe(2);
-    client.answer(1, obj({ notes: [] }));
+    answer(client, 1, obj({ notes: [] }));
     await visible;
     expect(store.isLoading).toBe(false);
     expect(announcements()).toBe(3);
-    expect(client.pending.map((request) => request.path)).toEqual(['/mobile/bootstrap', '/mobile/bootstrap']);
+    expect(client.calls()).toEqual(['GET /mobile/bootstrap', 'GET /mobile/bootstrap']);
   });
 
   it.each([
@@ -119,7 +96,7 @@ describe('refresh', () => {
   ])('keeps the old payload when a refresh fails, showing %s', async (_case, error, text) => {
     const { client, store } = await loaded(obj({ circuits: [obj({ id: 1n })] }));
     const failing = store.refresh();
-    client.fail(1, error);
+    fail(client, 1, error);
     await expect(failing).resolves.toBeUndefined();
     expect(store.errorMessage).toBe(text);
     expect(store.isLoading).toBe(false);
@@ -127,7 +104,7 @@ describe('refresh', () => {
 
     const next = store.refresh();
     expect(store.errorMessage).toBeNull();
-    client.answer(2, obj({ circuits: [] }));
+    answer(client, 2, obj({ circuits: [] }));
     await next;
     expect(store.list('circuits')).toEqual([]);
     expect(store.errorMessage).toBeNull();
@@ -137,20 +114,20 @@ describe('refresh', () => {
     const { client, store } = setUp();
     const first = store.refresh();
     const second = store.refresh();
-    client.answer(1, obj({ notes: [obj({ id: 2n })] }));
+    answer(client, 1, obj({ notes: [obj({ id: 2n })] }));
     await second;
     expect(store.isLoading).toBe(false);
-    client.answer(0, obj({ notes: [obj({ id: 1n })] }));
+    answer(client, 0, obj({ notes: [obj({ id: 1n })] }));
     await first;
     expect(store.list('notes')).toEqual([obj({ id: 1n })]);
 
     // A failure that lands before a later success leaves no error behind.
     const failing = store.refresh();
     const succeeding = store.refresh();
-    client.fail(2, new ApiException('Geçici hata.'));
+    fail(client, 2, new ApiException('Geçici hata.'));
     await failing;
     expect(store.errorMessage).toBe('Geçici hata.');
-    client.answer(3, obj({ notes: [] }));
+    answer(client, 3, obj({ notes: [] }));
     await succeeding;
     expect(store.errorMessage).toBeNull();
   });
@@ -160,10 +137,10 @@ describe('refresh', () => {
     const before = store.refresh();
     store.clear();
     const after = store.refresh();
-    client.answer(0, obj({ notes: [obj({ owner: 'önceki' })] }));
+    answer(client, 0, obj({ notes: [obj({ owner: 'önceki' })] }));
     await before;
     expect(store.isEmpty).toBe(true);
-    client.answer(1, obj({ notes: [obj({ owner: 'sonraki' })] }));
+    answer(client, 1, obj({ notes: [obj({ owner: 'sonraki' })] }));
     await after;
     expect(store.list('notes')).toEqual([obj({ owner: 'sonraki' })]);
     expect(announcements()).toBe(5);
@@ -172,14 +149,14 @@ describe('refresh', () => {
   it('clear() forgets the payload and the error text but leaves the loading flag', async () => {
     const { client, store } = await loaded(obj({ notes: [obj({ id: 1n })] }));
     const failing = store.refresh();
-    client.fail(1, new ApiException('Hata'));
+    fail(client, 1, new ApiException('Hata'));
     await failing;
     const running = store.refresh();
     store.clear();
     expect(store.isEmpty).toBe(true);
     expect(store.errorMessage).toBeNull();
     expect(store.isLoading).toBe(true);
-    client.answer(2, obj({ notes: [] }));
+    answer(client, 2, obj({ notes: [] }));
     await running;
     expect(store.isLoading).toBe(false);
   });
@@ -204,7 +181,7 @@ describe('marking notifications read', () => {
     );
     await store.markNotificationRead('7');
 
-    expect(client.posts).toEqual(['/mobile/notifications/7/read']);
+    expect(posts(client)).toEqual(['/mobile/notifications/7/read']);
     expect(store.list('notifications').map((n) => n.get('read_at') ?? 'eksik')).toEqual([
       '2024-05-01T14:03:07.123000',
       'eksik',
@@ -229,7 +206,7 @@ describe('marking notifications read', () => {
       }),
     );
     await store.markAllNotificationsRead();
-    expect(client.posts).toEqual(['/mobile/notifications/read-all']);
+    expect(posts(client)).toEqual(['/mobile/notifications/read-all']);
     expect(store.list('notifications').map((n) => n.get('read_at'))).toEqual([
       '2024-12-31T23:59:59.005000',
       '2024-01-02T03:04:05',
@@ -241,7 +218,7 @@ describe('marking notifications read', () => {
   it('still asks the back office when the payload has no notifications, leaving an empty list', async () => {
     const { client, store } = await loaded(obj({ notes: [] }));
     await store.markAllNotificationsRead();
-    expect(client.posts).toEqual(['/mobile/notifications/read-all']);
+    expect(posts(client)).toEqual(['/mobile/notifications/read-all']);
     expect(store.payload.get('notifications')).toEqual([]);
     expect(store.map('dashboard')).toEqual(obj({ unread_notifications: 0n }));
   });
@@ -249,7 +226,7 @@ describe('marking notifications read', () => {
   it('passes a failure on and changes nothing locally', async () => {
     const payload = obj({ notifications: [obj({ id: 1n })], dashboard: obj({ unread_notifications: 1n }) });
     const { client, store } = await loaded(payload);
-    client.postFailure = new ApiException('Bildirim bulunamadı.');
+    client.script = () => Promise.reject(new ApiException('Bildirim bulunamadı.'));
     let announced = 0;
     store.subscribe(() => (announced += 1));
 

@@ -4,6 +4,7 @@ import { fetchBootstrap, markAllNotificationsRead, markNotificationRead } from '
 import { ApiException, type ApiClient } from '../core/api-client';
 import { isJsonObject, textForm, type JsonObject } from '../core/json';
 import { localIsoTimestamp } from '../core/text';
+import { isUnread } from '../models/notification';
 import { Observable } from './observable';
 
 const LOAD_FAILED = 'Veriler sunucudan alınamadı.';
@@ -109,9 +110,4 @@ export class MobileDataStore extends Observable {
     dashboard.set('unread_notifications', BigInt(this.list('notifications').filter(isUnread).length));
     this.payload.set('dashboard', dashboard);
   }
-}
-
-function isUnread(notification: JsonObject): boolean {
-  const readAt = notification.get('read_at');
-  return readAt === undefined || readAt === null;
 }

@@ -3,9 +3,9 @@
 // client's token and keeps that token in the secure store across restarts.
 import { fetchMe, signIn, signOut } from '../api/back-office';
 import { ApiException, type ApiClient } from '../core/api-client';
-import { isJsonObject, textForm, type JsonObject } from '../core/json';
 import { lowerCase } from '../core/text';
-import { AppUser } from '../models/app-user';
+import type { AppUser } from '../models/app-user';
+import { SessionAnswer } from '../models/session-answer';
 import { TOKEN_KEY, type SecureStore } from '../platform/secure-store';
 import { Observable } from './observable';
 
@@ -41,11 +41,10 @@ export class SessionController extends Observable {
         password,
         `Morvane ${lowerCase(this.platformName)}`,
       );
-      const token = answer.get('token');
-      const user = userOf(answer);
+      const { token, user } = SessionAnswer.fromJson(answer);
       // Token and user are taken over together, so a malformed user never
       // leaves a new token beside an old user.
-      this.apiClient.token = token === undefined || token === null ? null : textForm(token);
+      this.apiClient.token = token;
       this.user = user;
       if (this.apiClient.token === null) await this.secureStore.delete(TOKEN_KEY);
       else await this.secureStore.write(TOKEN_KEY, this.apiClient.token);
@@ -75,7 +74,7 @@ export class SessionController extends Observable {
     if (stored === null || stored === '') return;
     this.apiClient.token = stored;
     try {
-      this.user = userOf(await fetchMe(this.apiClient));
+      this.user = SessionAnswer.fromJson(await fetchMe(this.apiClient)).user;
     } catch {
       this.apiClient.token = null;
       await this.forgetToken();
@@ -103,12 +102,6 @@ export class SessionController extends Observable {
       // signing out cannot fail from the user's point of view.
     }
   }
-}
-
-function userOf(answer: JsonObject): AppUser {
-  const user = answer.get('user');
-  if (!isJsonObject(user)) throw new Error('The answer carries no user object');
-  return AppUser.fromJson(user);
 }
 
 /** The first text of the first field that has one, else the message. */

@@ -1,38 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import WorkOutlined from '@mui/icons-material/WorkOutlined';
-import { jsonObject, type JsonValue } from '../core/json';
 import userEvent from '@testing-library/user-event';
 import { GlassPanel, PageHeader, StatusPill } from './common';
-import { valueText } from '../core/json';
-
-describe('valueText', () => {
-  it.each<[string, JsonValue | undefined, string | undefined, string]>([
-    ['a string with spaces around', '  abc  ', undefined, 'abc'],
-    ['a string of spaces', '   ', undefined, '-'],
-    ['JSON null', null, undefined, '-'],
-    ['a missing value', undefined, undefined, '-'],
-    ['zero', 0n, undefined, '0'],
-    ['false', false, undefined, 'false'],
-    ['the number 12.0', 12, undefined, '12.0'],
-    ['a negative integer', -7n, undefined, '-7'],
-    ['an array of two strings', ['a', 'b'], undefined, '[a, b]'],
-    [
-      'an object',
-      jsonObject([
-        ['b', 1n],
-        ['a', null],
-      ]),
-      undefined,
-      '{b: 1, a: null}',
-    ],
-    ['null with the counts fallback', null, '0', '0'],
-    ['an empty string with an empty fallback', '', '', ''],
-    ['a blank string with a fallback of its own', ' \n', 'yok', 'yok'],
-  ])('%s', (_case, value, fallback, expected) => {
-    expect(fallback === undefined ? valueText(value) : valueText(value, fallback)).toBe(expected);
-  });
-});
 
 describe('PageHeader', () => {
   it('shows icon, eyebrow in language-independent capitals and title, and nothing else without subtitle and action', () => {

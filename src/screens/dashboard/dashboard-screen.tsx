@@ -14,7 +14,7 @@ import NotificationsActiveOutlined from '@mui/icons-material/NotificationsActive
 import PeopleOutlineOutlined from '@mui/icons-material/PeopleOutlineOutlined';
 import RadioButtonChecked from '@mui/icons-material/RadioButtonChecked';
 import SendOutlined from '@mui/icons-material/SendOutlined';
-import { isJsonObject, valueText, type JsonObject, type JsonValue } from '../../core/json';
+import { asDecimal, isJsonObject, valueText, type JsonObject, type JsonValue } from '../../core/json';
 import type { ModuleKey } from '../../models/module-definition';
 import { palette, withOpacity } from '../../theme/palette';
 import { GlassPanel, PageHeader, StatusPill } from '../../widgets/common';
@@ -87,19 +87,16 @@ function metrics(dashboard: JsonObject): Metric[] {
   return cards;
 }
 
-/** A status count as a number: JSON numbers as they are, numeric texts parsed, anything else 0. */
-function countOf(value: JsonValue | undefined): number {
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string' && /^[+-]?\d+(\.\d+)?$/.test(value.trim())) return Number(value.trim());
-  return 0;
-}
-
 /** The status entries worth a row: objects with a count above 0, in payload order. */
 function statusRows(dashboard: JsonObject): JsonObject[] {
   const counts = dashboard.get('status_counts');
   if (!Array.isArray(counts)) return [];
-  return counts.filter(isJsonObject).filter((status) => countOf(status.get('count')) > 0);
+  return (
+    counts
+      .filter(isJsonObject)
+      // JSON numbers as they are, numeric texts parsed, anything else 0.
+      .filter((status) => (asDecimal(status.get('count')) ?? 0) > 0)
+  );
 }
 
 export function DashboardScreen({ dashboard, onSelect }: DashboardScreenProps): ReactNode {
@@ -152,8 +149,28 @@ export function DashboardScreen({ dashboard, onSelect }: DashboardScreenProps): 
   );
 }
 
+// A figure's digits in the card's extra-bold face are at most this wide, in ems.
+const DIGIT_WIDTH_EM = 0.62;
+const FIGURE_SIZE = 26;
+
+/**
+ * A figure is never cut: it keeps its 26 points while it fits the width beside
+ * the icon and shrinks to fit a narrower card (the width is the container's, in
+ * `cqi`). Should a face draw wider than reckoned, it wraps rather than being cut.
+ */
+function figureFont(figure: string) {
+  const fitting = `calc(100cqi / ${(Math.max(figure.length, 1) * DIGIT_WIDTH_EM).toFixed(2)})`;
+  return {
+    fontSize: `min(${FIGURE_SIZE}px, ${fitting})`,
+    lineHeight: 1.23,
+    fontWeight: 800,
+    overflowWrap: 'anywhere',
+  } as const;
+}
+
 function MetricCard({ metric, onTap }: { metric: Metric; onTap: () => void }): ReactNode {
   const Icon = metric.icon;
+  const figure = valueText(metric.value, '0');
   return (
     <GlassPanel radius={8} padding={17} onTap={onTap}>
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', gap: '14px' }}>
@@ -172,13 +189,9 @@ function MetricCard({ metric, onTap }: { metric: Metric; onTap: () => void }): R
         >
           <Icon sx={{ color: metric.color }} />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            component="p"
-            sx={{ fontSize: 26, lineHeight: '32px', fontWeight: 800, color: palette.darkNavy }}
-            noWrap
-          >
-            {valueText(metric.value, '0')}
+        <Box sx={{ flex: 1, minWidth: 0, containerType: 'inline-size' }}>
+          <Typography component="p" sx={{ ...figureFont(figure), color: palette.darkNavy }}>
+            {figure}
           </Typography>
           <Typography variant="bodyMedium" sx={{ fontWeight: 600 }}>
             {metric.label}

@@ -1,10 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import * as fc from 'fast-check';
-import type { ApiClient } from '../../core/api-client';
 import { parseJson, type JsonObject } from '../../core/json';
 import { localIsoTimestamp, lowerCase } from '../../core/text';
 import { AppUser } from '../../models/app-user';
+import { MODULE_CATALOGUE, type ModuleKey } from '../../models/module-definition';
 import { MobileDataStore } from '../../state/mobile-data-store';
+import { ScriptedClient } from '../../test-support/scripted-client';
 import {
   canChangeCapacity,
   canCreate,
@@ -12,6 +13,7 @@ import {
   haystack,
   headerAction,
   ModuleRecords,
+  type HeaderAction,
 } from './module-list-rules';
 
 const records = (json: string) => parseJson(json) as JsonObject[];
@@ -34,7 +36,7 @@ describe('haystack', () => {
 });
 
 describe('search', () => {
-  const store = new MobileDataStore({} as ApiClient);
+  const store = new MobileDataStore(new ScriptedClient());
   store.payload = new Map([['circuits', circuits]]);
   const ids = (query: string) =>
     new ModuleRecords().shown(store, 'circuits', 0, query).map((record) => record.get('id'));
@@ -62,8 +64,7 @@ describe('search', () => {
 
 describe('ModuleRecords', () => {
   const storeWith = (payload: string) => {
-    const api = { post: () => Promise.resolve(new Map()) } as unknown as ApiClient;
-    const store = new MobileDataStore(api);
+    const store = new MobileDataStore(new ScriptedClient());
     store.payload = parseJson(payload) as JsonObject;
     return store;
   };
@@ -118,7 +119,7 @@ describe('header action', () => {
   const unread = records('[{"id": 1, "read_at": null}, {"id": 2, "read_at": "2024-05-01T10:00:00"}]');
   const read = records('[{"id": 2, "read_at": "2024-05-01T10:00:00"}]');
 
-  test.each([
+  test.each<[ModuleKey, JsonObject[], AppUser, HeaderAction]>([
     ['notifications', unread, userWith(), 'markAllNotificationsRead'],
     ['notifications', records('[{"id": 3}]'), userWith(), 'markAllNotificationsRead'],
     ['notifications', read, userWith(), null],
@@ -136,7 +137,7 @@ describe('header action', () => {
 
   test('editing and capacity changes: circuits and IP blocks for knowledge-base managers only', () => {
     const manager = userWith('knowledge-base.manage', 'accounting.payments.manage');
-    const decisions = ['circuits', 'ip_addresses', 'payments', 'notes'].map((key) => [
+    const decisions = (['circuits', 'ip_addresses', 'payments', 'notes'] as const).map((key) => [
       key,
       canCreate(key, manager),
       canEdit(key, manager),
@@ -150,5 +151,15 @@ describe('header action', () => {
     ]);
     const viewer = userWith('knowledge-base.view');
     expect([canEdit('circuits', viewer), canChangeCapacity('circuits', viewer)]).toEqual([false, false]);
+  });
+
+  test("offers, to an administrator, exactly the form kinds of each module's catalogue entry", () => {
+    const administrator = new AppUser(1, 'Yönetici', 'y@morvane.test', ['admin'], new Set(), false);
+    for (const module of MODULE_CATALOGUE) {
+      const offered = new Set<string>();
+      if (canCreate(module.key, administrator) || canEdit(module.key, administrator)) offered.add(module.key);
+      if (canChangeCapacity(module.key, administrator)) offered.add('capacity_change');
+      expect([module.key, [...offered]]).toEqual([module.key, [...module.formKinds]]);
+    }
   });
 });

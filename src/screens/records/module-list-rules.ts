@@ -3,8 +3,9 @@
 import { valueText, type JsonObject } from '../../core/json';
 import { lowerCase } from '../../core/text';
 import type { AppUser } from '../../models/app-user';
+import type { ModuleKey } from '../../models/module-definition';
 import type { MobileDataStore } from '../../state/mobile-data-store';
-import { isUnread } from './record-presentation';
+import { isUnreadNotification } from './record-presentation';
 
 /**
  * The search text of a record: the texts of its values in key order, joined
@@ -82,8 +83,12 @@ export class ModuleRecords {
 export type HeaderAction = 'markAllNotificationsRead' | 'syncMailbox' | 'create' | null;
 
 /** The one action button of the header: the first rule that holds, or none. */
-export function headerAction(moduleKey: string, shown: readonly JsonObject[], user: AppUser): HeaderAction {
-  if (moduleKey === 'notifications' && shown.some((record) => isUnread(record, moduleKey))) {
+export function headerAction(
+  moduleKey: ModuleKey,
+  shown: readonly JsonObject[],
+  user: AppUser,
+): HeaderAction {
+  if (moduleKey === 'notifications' && shown.some((record) => isUnreadNotification(record, moduleKey))) {
     return 'markAllNotificationsRead';
   }
   if (moduleKey === 'mailbox_messages') return 'syncMailbox';
@@ -92,7 +97,7 @@ export function headerAction(moduleKey: string, shown: readonly JsonObject[], us
 }
 
 /** Whether the module offers "Yeni kayıt". */
-export function canCreate(moduleKey: string, user: AppUser): boolean {
+export function canCreate(moduleKey: ModuleKey, user: AppUser): boolean {
   switch (moduleKey) {
     case 'circuits':
     case 'ip_addresses':
@@ -105,11 +110,11 @@ export function canCreate(moduleKey: string, user: AppUser): boolean {
 }
 
 /** Whether the details sheet offers editing the record. */
-export function canEdit(moduleKey: string, user: AppUser): boolean {
+export function canEdit(moduleKey: ModuleKey, user: AppUser): boolean {
   return (moduleKey === 'circuits' || moduleKey === 'ip_addresses') && user.canAny(['knowledge-base.manage']);
 }
 
 /** Whether the details sheet offers a capacity change: editable circuits only. */
-export function canChangeCapacity(moduleKey: string, user: AppUser): boolean {
+export function canChangeCapacity(moduleKey: ModuleKey, user: AppUser): boolean {
   return moduleKey === 'circuits' && canEdit(moduleKey, user);
 }

@@ -3,7 +3,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { ApiException, type ApiClient } from '../../core/api-client';
-import { encodeJson, parseJson, type JsonObject } from '../../core/json';
+import { jsonObject, parseJson, type JsonObject } from '../../core/json';
 import { AppUser } from '../../models/app-user';
 import { findModule } from '../../models/module-definition';
 import { NavigationFrame } from '../../navigation/navigator';
@@ -12,27 +12,14 @@ import { AppTheme } from '../../theme/app-theme';
 import { ModuleListScreen } from './module-list-screen';
 import { RecordDetailsSheet } from './record-details-sheet';
 import { deferred } from '../../test-support/deferred';
+import { ScriptedClient, type Script, type ScriptedRequest } from '../../test-support/scripted-client';
 
 const theme = createTheme(AppTheme.light);
 
-interface Call {
-  method: string;
-  path: string;
-  body: string | undefined;
-}
-
-/** A back office that answers every call with `answer`, recording the calls. */
-function fakeApi(
-  answer: (call: Call) => Promise<JsonObject> = () => Promise.resolve(new Map<string, never>()),
-) {
-  const calls: Call[] = [];
-  const send = (method: string) => (path: string, body?: JsonObject) => {
-    const call = { method, path, body: body === undefined ? undefined : encodeJson(body) };
-    calls.push(call);
-    return answer(call);
-  };
-  const api = { get: send('GET'), post: send('POST'), patch: send('PATCH'), put: send('PUT') };
-  return { api: api as unknown as ApiClient, calls };
+/** The scripted back office, answering every call with `answer`; `calls` are the requests it got. */
+function backOffice(answer?: Script) {
+  const api = new ScriptedClient(answer);
+  return { api, calls: api.requests };
 }
 
 function storeWith(api: ApiClient, payload: string): MobileDataStore {
@@ -97,7 +84,7 @@ afterEach(() => {
 
 describe('the header', () => {
   test('offers "Tümünü okundu yap" only while a shown notification is unread, and counts the shown records', async () => {
-    const { api } = fakeApi();
+    const { api } = backOffice();
     showScreen('notifications', storeWith(api, NOTIFICATIONS), api);
     expect(screen.getByText('2 kayıt gösteriliyor.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Tümünü okundu yap' })).toBeTruthy();
@@ -114,7 +101,7 @@ describe('the header', () => {
     ['circuits', '{"circuits": [{"id": 1}]}', null],
     ['notes', '{"notes": [{"id": 1}]}', null],
   ])('%s: %s', (moduleKey, payload, button) => {
-    const { api } = fakeApi();
+    const { api } = backOffice();
     const { container } = showScreen(moduleKey, storeWith(api, payload), api);
     const header = container.querySelector('h1')!.closest('.MuiBox-root')!.parentElement!;
     const buttons = within(header).queryAllByRole('button');
@@ -123,7 +110,7 @@ describe('the header', () => {
 
   test('"Tümünü okundu yap" marks everything read; a failure says so', async () => {
     let fail = true;
-    const { api, calls } = fakeApi(() =>
+    const { api, calls } = backOffice(() =>
       fail ? Promise.reject(new Error('offline')) : Promise.resolve(new Map()),
     );
     showScreen('notifications', storeWith(api, NOTIFICATIONS), api);
@@ -143,11 +130,11 @@ describe('the header', () => {
 describe('opening a notification', () => {
   test('marks it read before the sheet opens, which then shows the read time', async () => {
     const answer = deferred<JsonObject>();
-    const { api, calls } = fakeApi(() => answer.promise);
+    const { api, calls } = backOffice(() => answer.promise);
     showScreen('notifications', storeWith(api, NOTIFICATIONS), api);
 
     await userEvent.click(screen.getByRole('button', { name: /Bakım duyurusu/ }));
-    expect(calls).toEqual([{ method: 'POST', path: '/mobile/notifications/5/read', body: undefined }]);
+    expect(calls).toEqual([{ method: 'POST', path: '/mobile/notifications/5/read', body: new Map() }]);
     expect(screen.queryByRole('button', { name: 'Kapat' })).toBeNull();
 
     await act(() => {
@@ -161,7 +148,7 @@ describe('opening a notification', () => {
   });
 
   test('a failure shows the message bar and still opens the sheet, the record unread', async () => {
-    const { api } = fakeApi(() => Promise.reject(new ApiException('Sunucu hatası')));
+    const { api } = backOffice(() => Promise.reject(new ApiException('Sunucu hatası')));
     showScreen('notifications', storeWith(api, NOTIFICATIONS), api);
     await userEvent.click(screen.getByRole('button', { name: /Bakım duyurusu/ }));
 
@@ -171,7 +158,7 @@ describe('opening a notification', () => {
   });
 
   test('an already read one sends nothing', async () => {
-    const { api, calls } = fakeApi();
+    const { api, calls } = backOffice();
     showScreen('notifications', storeWith(api, NOTIFICATIONS), api);
     await userEvent.click(screen.getByRole('button', { name: /Arıza kapandı/ }));
     await sheet();
@@ -180,7 +167,7 @@ describe('opening a notification', () => {
 
   test('an answer that arrives after the screen has gone opens no sheet and shows nothing', async () => {
     const answer = deferred<JsonObject>();
-    const { api } = fakeApi(() => answer.promise);
+    const { api } = backOffice(() => answer.promise);
     const { showModule } = showScreen('notifications', storeWith(api, NOTIFICATIONS), api);
     await userEvent.click(screen.getByRole('button', { name: /Bakım duyurusu/ }));
     showModule(null);
@@ -199,7 +186,7 @@ describe('opening a mailbox message', () => {
     ['"true"', 'Evet'],
     ['null', 'Evet'],
   ])('with is_read %s sends the read-state request', async (isRead, shown) => {
-    const { api, calls } = fakeApi();
+    const { api, calls } = backOffice();
     const store = storeWith(
       api,
       `{"mailbox_messages": [{"id": 9, "subject": "Arıza kaydı", "is_read": ${isRead}}]}`,
@@ -208,7 +195,7 @@ describe('opening a mailbox message', () => {
     await userEvent.click(screen.getByRole('button', { name: /Arıza kaydı/ }));
     await sheet();
     expect(calls).toEqual([
-      { method: 'PATCH', path: '/mobile/mailbox/messages/9/read-state', body: '{"is_read":true}' },
+      { method: 'PATCH', path: '/mobile/mailbox/messages/9/read-state', body: jsonObject({ is_read: true }) },
     ]);
     expect(within(screen.getByText('Is read').parentElement!).getByText(shown)).toBeTruthy();
     // Only the screen's own copy changed.
@@ -216,7 +203,7 @@ describe('opening a mailbox message', () => {
   });
 
   test('with is_read true sends nothing; a failed request opens the sheet silently, unchanged', async () => {
-    const { api, calls } = fakeApi(() => Promise.reject(new ApiException('Yetkiniz yok.')));
+    const { api, calls } = backOffice(() => Promise.reject(new ApiException('Yetkiniz yok.')));
     const store = storeWith(
       api,
       '{"mailbox_messages": [{"id": 9, "subject": "Okundu", "is_read": true}, {"id": 10, "subject": "Yeni", "is_read": 0}]}',
@@ -237,7 +224,7 @@ describe('opening a mailbox message', () => {
 });
 
 describe('"Postayı eşitle"', () => {
-  test.each<[string, (call: Call) => Promise<JsonObject>, string | null]>([
+  test.each<[string, (call: ScriptedRequest) => Promise<JsonObject>, string | null]>([
     [
       "the answer's message",
       () => Promise.resolve(parseJson('{"message": "3 yeni ileti alındı."}') as JsonObject),
@@ -254,7 +241,7 @@ describe('"Postayı eşitle"', () => {
       'Posta sunucusuna bağlanılamadı.',
     ],
   ])('shows %s after a silent refresh', async (_case, sync, shown) => {
-    const { api, calls } = fakeApi((call) =>
+    const { api, calls } = backOffice((call) =>
       call.path === '/mobile/bootstrap'
         ? Promise.resolve(
             parseJson('{"mailbox_messages": [{"id": 1, "subject": "Yeni ileti"}]}') as JsonObject,
@@ -266,7 +253,7 @@ describe('"Postayı eşitle"', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Postayı eşitle' }));
 
     expect(await screen.findByText(shown!)).toBeTruthy();
-    expect(calls[0]).toEqual({ method: 'POST', path: '/mobile/mailbox/sync', body: '{}' });
+    expect(calls[0]).toEqual({ method: 'POST', path: '/mobile/mailbox/sync', body: new Map() });
     if (calls.length > 1) {
       expect(calls[1]!.path).toBe('/mobile/bootstrap');
       expect(screen.getByRole('button', { name: /Yeni ileti/ })).toBeTruthy();
@@ -277,7 +264,7 @@ describe('"Postayı eşitle"', () => {
 
 describe('the list', () => {
   test('shows the empty state for a module without records and for a search without matches', async () => {
-    const { api } = fakeApi();
+    const { api } = backOffice();
     const { showModule } = showScreen(
       'notes',
       storeWith(api, '{"notes": "not a list", "todos": [{"title": "Yedek al"}]}'),
@@ -293,7 +280,7 @@ describe('the list', () => {
   });
 
   test('builds only the tiles near the visible part of a long list', () => {
-    const { api } = fakeApi();
+    const { api } = backOffice();
     const circuits = Array.from({ length: 500 }, (_, i) => `{"id": ${i}, "circuit_name": "Devre ${i}"}`);
     showScreen('circuits', storeWith(api, `{"circuits": [${circuits.join(',')}]}`), api);
     expect(screen.getByText('500 kayıt gösteriliyor.')).toBeTruthy();
@@ -304,7 +291,7 @@ describe('the list', () => {
   });
 
   test('keeps the search when moving straight to another list module, and starts afresh after another screen', async () => {
-    const { api } = fakeApi();
+    const { api } = backOffice();
     const store = storeWith(
       api,
       '{"notes": [{"title": "Yedek planı"}, {"title": "Toplantı"}], "todos": [{"title": "Yedek al"}, {"title": "Rapor"}]}',

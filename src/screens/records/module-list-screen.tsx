@@ -21,7 +21,7 @@ import type { ApiClient } from '../../core/api-client';
 import { textForm, type JsonObject, type JsonValue } from '../../core/json';
 import { localIsoTimestamp } from '../../core/text';
 import type { AppUser } from '../../models/app-user';
-import type { ModuleDefinition } from '../../models/module-definition';
+import type { ModuleDefinition, ModuleKey } from '../../models/module-definition';
 import { useMessageBar, useNavigator } from '../../navigation/navigator';
 import type { MobileDataStore } from '../../state/mobile-data-store';
 import { MODULE_ICONS } from '../../widgets/module-icons';
@@ -34,7 +34,7 @@ import { useObservable } from '../../widgets/use-observable';
 import { IconActionButton } from '../../widgets/icon-action-button';
 import { headerAction, ModuleRecords } from './module-list-rules';
 import { RecordDetailsSheet } from './record-details-sheet';
-import { isUnread, recordTitle } from './record-presentation';
+import { isUnreadNotification, recordTitle } from './record-presentation';
 import { RecordTile } from './record-tile';
 
 export interface ModuleListScreenProps {
@@ -76,7 +76,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
   async function openRecord(record: JsonObject): Promise<void> {
     // The sheet shows the screen's own copy, with the read marks set below.
     const opened = new Map<string, JsonValue>(record);
-    if (isUnread(opened, module.key)) {
+    if (isUnreadNotification(opened, module.key)) {
       const marked = await screenAction.run(
         () => dataStore.markNotificationRead(textForm(opened.get('id') ?? null)),
         { failureText: 'Bildirim okundu olarak işaretlenemedi.' },
@@ -215,7 +215,7 @@ interface MeasuredLayout {
  * the scroll positions: with them a remembered position finds the same tiles
  * again, where estimated heights would land some tiles off.
  */
-const measuredLayouts = new Map<string, MeasuredLayout>();
+const measuredLayouts = new Map<ModuleKey, MeasuredLayout>();
 
 /**
  * The tiles of the shown records. Only the tiles in and near the visible part
@@ -230,7 +230,7 @@ function RecordList({
   onOpen,
 }: {
   records: readonly JsonObject[];
-  moduleKey: string;
+  moduleKey: ModuleKey;
   scrollArea: HTMLDivElement | null;
   onOpen: (record: JsonObject) => void;
 }): ReactNode {

@@ -9,7 +9,9 @@ import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRound
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
 import QueryStatsOutlined from '@mui/icons-material/QueryStatsOutlined';
 import SwapVerticalCircleOutlined from '@mui/icons-material/SwapVerticalCircleOutlined';
+import type { SvgIconComponent } from '@mui/icons-material';
 import { parseJson, type JsonObject, type JsonValue } from '../../core/json';
+import type { ModuleKey } from '../../models/module-definition';
 import {
   date,
   detailRows,
@@ -42,7 +44,7 @@ describe('tile title', () => {
 });
 
 describe('tile subtitle', () => {
-  test.each([
+  test.each<[ModuleKey, string, string]>([
     [
       'quotes',
       '{"recipient_email": "ali@firma.com", "sent_at": "2024-05-01T11:03:00Z"}',
@@ -86,7 +88,7 @@ describe('tile subtitle', () => {
 });
 
 describe('tile icon', () => {
-  test.each([
+  test.each<[ModuleKey, SvgIconComponent]>([
     ['circuits', HubOutlined],
     ['circuit_financials', QueryStatsOutlined],
     ['historical_capacity_changes', SwapVerticalCircleOutlined],
@@ -99,14 +101,15 @@ describe('tile icon', () => {
     ['notifications', NotificationsNoneRounded],
     ['mailbox_messages', MailOutlineOutlined],
     ['work_orders', FolderOutlined],
-    ['constructor', FolderOutlined],
+    // A key that names a member of every object is no module of the table either.
+    ['constructor' as ModuleKey, FolderOutlined],
   ])('%s', (moduleKey, expected) => {
     expect(icon(moduleKey)).toBe(expected);
   });
 });
 
 describe('tile status', () => {
-  test.each([
+  test.each<[ModuleKey, string, string | null]>([
     ['users', '{"is_online": true, "status": "Aktif"}', 'Çevrimiçi'],
     ['users', '{"is_online": 1}', null],
     ['users', '{"is_online": "true"}', null],
@@ -132,6 +135,8 @@ describe('tile date', () => {
     ['2024-05-01T14:03:07.123456', '01.05.2024 14:03'],
     ['yesterday', 'yesterday'],
     ['2024-13-45', '2024-13-45'],
+    // White space around a date makes it no date: the text comes back as it is.
+    [' 2024-05-01T11:03:00Z ', ' 2024-05-01T11:03:00Z '],
     [2024n, '2024'],
   ])('%s → %s', (input, expected) => {
     expect(date(input)).toBe(expected);
@@ -178,6 +183,7 @@ describe('detailValue', () => {
     ['created_at', '"2024-05-01T11:03:00Z"', '01.05.2024 14:03'],
     ['due_date', '"2024-05-01"', '01.05.2024 00:00'],
     ['created_at', '"  dün "', 'dün'],
+    ['created_at', '" 2024-05-01T11:03:00Z "', '2024-05-01T11:03:00Z'],
     ['created_at', '2024', '2024'],
     ['created', '"2024-05-01"', '2024-05-01'],
     ['amount', '12.0', '12.0'],

@@ -39,6 +39,8 @@ import SwapVerticalCircleOutlined from '@mui/icons-material/SwapVerticalCircleOu
 import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import { asList, textForm, valueText, type JsonObject, type JsonValue } from '../../core/json';
 import { formatDateTime, parseIsoDate, upperCase } from '../../core/text';
+import type { ModuleKey } from '../../models/module-definition';
+import { isUnread } from '../../models/notification';
 
 const BULLET = ' \u2022 ';
 
@@ -65,8 +67,8 @@ function firstFilledText(record: JsonObject, keys: readonly string[]): string | 
 }
 
 /** A notification that has not been read: the tile shows it in orange. */
-export function isUnread(record: JsonObject, moduleKey: string): boolean {
-  return moduleKey === 'notifications' && isMissing(record.get('read_at'));
+export function isUnreadNotification(record: JsonObject, moduleKey: ModuleKey): boolean {
+  return moduleKey === 'notifications' && isUnread(record);
 }
 
 // ---------------------------------------------------------------------------
@@ -102,7 +104,7 @@ function joinFilled(record: JsonObject, keys: readonly string[]): string {
 }
 
 /** The tile's second line; empty when the tile has none. */
-export function subtitle(record: JsonObject, moduleKey: string): string {
+export function subtitle(record: JsonObject, moduleKey: ModuleKey): string {
   const text = (key: string) => valueText(record.get(key));
   switch (moduleKey) {
     case 'quotes':
@@ -144,7 +146,7 @@ export function subtitle(record: JsonObject, moduleKey: string): string {
 }
 
 // The record icons differ in places from the catalogue's module icons.
-const RECORD_ICONS: Readonly<Record<string, SvgIconComponent>> = {
+const RECORD_ICONS: Readonly<Partial<Record<ModuleKey, SvgIconComponent>>> = {
   quotes: RequestQuoteOutlined,
   circuits: HubOutlined,
   circuit_financials: QueryStatsOutlined,
@@ -180,12 +182,12 @@ const RECORD_ICONS: Readonly<Record<string, SvgIconComponent>> = {
 };
 
 /** The icon a record of the module bears on its tile. */
-export function icon(moduleKey: string): SvgIconComponent {
-  return Object.hasOwn(RECORD_ICONS, moduleKey) ? RECORD_ICONS[moduleKey]! : FolderOutlined;
+export function icon(moduleKey: ModuleKey): SvgIconComponent {
+  return (Object.hasOwn(RECORD_ICONS, moduleKey) && RECORD_ICONS[moduleKey]) || FolderOutlined;
 }
 
 /** The tile's status badge text, or null for no badge. */
-export function status(record: JsonObject, moduleKey: string): string | null {
+export function status(record: JsonObject, moduleKey: ModuleKey): string | null {
   switch (moduleKey) {
     case 'users':
       return record.get('is_online') === true ? 'Çevrimiçi' : null;

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { parseJson, type JsonObject } from '../../core/json';
+import type { ModuleKey } from '../../models/module-definition';
 import { AppTheme } from '../../theme/app-theme';
 import { RecordTile } from './record-tile';
 
@@ -10,7 +11,7 @@ const ORANGE = 'rgb(199, 86, 0)';
 const BLUE = 'rgb(45, 127, 249)';
 const ICON_BLUE = 'rgb(13, 111, 169)';
 
-function showTile(moduleKey: string, json: string) {
+function showTile(moduleKey: ModuleKey, json: string) {
   render(
     <ThemeProvider theme={theme}>
       <RecordTile record={parseJson(json) as JsonObject} moduleKey={moduleKey} onTap={() => undefined} />

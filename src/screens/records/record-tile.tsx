@@ -5,24 +5,24 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import type { JsonObject } from '../../core/json';
+import type { ModuleKey } from '../../models/module-definition';
 import { palette, withOpacity } from '../../theme/palette';
 import { clampLines } from '../../widgets/clamp-lines';
 import { GlassPanel, StatusPill } from '../../widgets/common';
-import { date, icon, isUnread, status, subtitle, title } from './record-presentation';
+import { date, icon, isUnreadNotification, status, subtitle, title } from './record-presentation';
 
-/** At most `lines` lines, cut with an ellipsis. */
 export function RecordTile({
   record,
   moduleKey,
   onTap,
 }: {
   record: JsonObject;
-  moduleKey: string;
+  moduleKey: ModuleKey;
   onTap: () => void;
 }): ReactNode {
   const isNotification = moduleKey === 'notifications';
   // Unread notifications stand out by the orange accent and the heavier title; they carry no badge.
-  const unread = isUnread(record, moduleKey);
+  const unread = isUnreadNotification(record, moduleKey);
   const accent = unread ? palette.accentOrange : palette.recordIconBlue;
   const Icon = icon(moduleKey);
   const subtitleText = subtitle(record, moduleKey);

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider } from '@mui/material/styles';
-import { ApiClient, ApiException } from '../../core/api-client';
+import { ApiException } from '../../core/api-client';
 import type { JsonObject, JsonValue } from '../../core/json';
 import { MODULE_CATALOGUE, findModule, type ModuleDefinition } from '../../models/module-definition';
 import { NavigationFrame } from '../../navigation/navigator';
@@ -11,6 +11,7 @@ import { MobileDataStore } from '../../state/mobile-data-store';
 import { SessionController } from '../../state/session-controller';
 import { AppTheme } from '../../theme/app-theme';
 import { stubLayoutWidth } from '../../test-support/layout-width';
+import { ScriptedClient } from '../../test-support/scripted-client';
 import { HomeShell } from './home-shell';
 import { initials, primaryModules, shortLabel, unreadCount } from './shell-rules';
 
@@ -81,30 +82,25 @@ const ALL_PERMISSIONS = ['work-orders.view-any', 'knowledge-base.view'];
 // take a good part of the default second.
 const SLOW_PAGE = { timeout: 5000 };
 
-class ScriptedBackOffice extends ApiClient {
-  readonly requests: string[] = [];
+/** The user signs in and out; the bootstrap answer and the sign-out's answer are the test's to choose. */
+class ScriptedBackOffice extends ScriptedClient {
   /** Called for every bootstrap request; a new payload each time by default. */
   bootstrap: () => Promise<JsonObject> = () => Promise.resolve(payload());
   storeAtLogout: MobileDataStore | null = null;
   emptyAtLogout: boolean | null = null;
   logoutAnswer: Promise<JsonObject> = Promise.resolve(obj({}));
 
-  constructor(private readonly user: JsonObject) {
-    super('http://127.0.0.1:9/api');
-  }
-  override get(path: string): Promise<JsonObject> {
-    this.requests.push(`GET ${path}`);
-    if (path === '/mobile/bootstrap') return this.bootstrap();
-    return Promise.resolve(obj({ user: this.user }));
-  }
-  override post(path: string): Promise<JsonObject> {
-    this.requests.push(`POST ${path}`);
-    if (path === '/mobile/login') return Promise.resolve(obj({ token: 'belirteç', user: this.user }));
-    if (path === '/mobile/logout') {
-      this.emptyAtLogout = this.storeAtLogout?.isEmpty ?? null;
-      return this.logoutAnswer;
-    }
-    return Promise.resolve(obj({}));
+  constructor(user: JsonObject) {
+    super();
+    this.script = ({ method, path }) => {
+      if (path === '/mobile/bootstrap') return this.bootstrap();
+      if (path === '/mobile/login') return obj({ token: 'belirteç', user });
+      if (path === '/mobile/logout') {
+        this.emptyAtLogout = this.storeAtLogout?.isEmpty ?? null;
+        return this.logoutAnswer;
+      }
+      return method === 'GET' ? obj({ user }) : obj({});
+    };
   }
 }
 
@@ -275,7 +271,7 @@ describe('HomeShell', () => {
     });
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByPlaceholderText('Modül veya bölüm ara')).toBeTruthy();
-    expect(signedIn.backOffice.requests.filter((r) => r === 'GET /mobile/bootstrap')).toHaveLength(1);
+    expect(signedIn.backOffice.calls().filter((r) => r === 'GET /mobile/bootstrap')).toHaveLength(1);
   });
 
   it('shows a failed first load with "Tekrar dene", and loads on retry', async () => {
@@ -314,7 +310,7 @@ describe('HomeShell', () => {
     showShell(412, signedIn);
     await screen.findByText('Aktif İş Emirleri', {}, SLOW_PAGE);
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    expect(signedIn.backOffice.requests).toEqual([]);
+    expect(signedIn.backOffice.calls()).toEqual([]);
   });
 
   it('signs out from the account menu, emptying the store before the session ends', async () => {
@@ -336,7 +332,7 @@ describe('HomeShell', () => {
     answerLogout();
     await waitFor(() => expect(session.user).toBeNull(), SLOW_PAGE);
     expect(store.isEmpty).toBe(true);
-    expect(backOffice.requests.filter((r) => r === 'GET /mobile/bootstrap')).toHaveLength(1);
+    expect(backOffice.calls().filter((r) => r === 'GET /mobile/bootstrap')).toHaveLength(1);
   });
 
   it('shows "CT" for a user without a name and a notice for a user without modules', async () => {

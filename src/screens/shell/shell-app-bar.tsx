@@ -108,11 +108,16 @@ export function ShellAppBar({
           onClose={() => setMenuAnchor(null)}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'right' }}
           transformOrigin={{ vertical: 'top', horizontal: 'right' }}
-          slotProps={{ paper: { sx: { minWidth: 220, mt: '6px' } } }}
+          slotProps={{
+            paper: { sx: { minWidth: 220, maxWidth: 'min(320px, calc(100% - 32px))', mt: '6px' } },
+          }}
         >
           <Box component="li" sx={{ px: 2, py: 1 }}>
             <Typography sx={{ fontWeight: 700, fontSize: 15, color: palette.darkNavy }}>{name}</Typography>
-            <Typography sx={{ fontSize: 12, color: palette.mutedGrey }}>{email}</Typography>
+            {/* A long address ends in an ellipsis within the menu's width, never clipped mid-letter. */}
+            <Typography sx={{ fontSize: 12, color: palette.mutedGrey }} noWrap>
+              {email}
+            </Typography>
           </Box>
           <Divider />
           <MenuItem

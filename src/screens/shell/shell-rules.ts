@@ -1,6 +1,6 @@
 // The pure rules of the shell: which modules the bottom bar offers and with
 // which labels, the letters of the account button and the notification badge.
-import type { JsonObject } from '../../core/json';
+import { asInteger, asTruncatedInteger, type JsonObject } from '../../core/json';
 import { upperCase } from '../../core/text';
 import type { ModuleDefinition, ModuleKey } from '../../models/module-definition';
 
@@ -50,13 +50,13 @@ export function initials(name: string): string {
   );
 }
 
-/** The notification badge count: "unread_notifications" as an integer, 0 when it is none. */
+/**
+ * The notification badge count: "unread_notifications" as an integer, a
+ * fraction cut off; integer text is read too; 0 for anything else.
+ */
 export function unreadCount(dashboard: JsonObject): number {
   const value = dashboard.get('unread_notifications');
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
-  if (typeof value === 'string' && /^[+-]?\d+$/.test(value.trim())) return Number.parseInt(value.trim(), 10);
-  return 0;
+  return Number(asTruncatedInteger(value) ?? asInteger(value) ?? 0n);
 }
 
 export function badgeText(count: number): string {
