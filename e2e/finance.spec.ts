@@ -43,7 +43,8 @@ async function openModule(page: Page, isMobile: boolean, title: string): Promise
 // The figures, worked out from the payload. The demo amounts have at most two
 // decimals, so whole cents (and whole Mbps thousandths) add up exactly here.
 
-const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 const amount = (value: unknown): number => {
   const parsed = Number(text(value).trim().replaceAll(',', '.'));
   return text(value).trim() === '' || Number.isNaN(parsed) ? 0 : parsed;

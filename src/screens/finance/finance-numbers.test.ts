@@ -52,8 +52,8 @@ describe('number', () => {
     expect(ratio(number(value))).toBe(expected);
   });
 
-  test('a decimal text reads back as exactly the digits it has', () => {
-    fc.assert(
+  test('a decimal text reads back as exactly the digits it has', async () => {
+    await fc.assert(
       fc.property(fc.bigInt({ min: -(10n ** 30n), max: 10n ** 30n }), fc.nat({ max: 12 }), (units, scale) => {
         const digits = (units < 0n ? -units : units).toString().padStart(scale + 1, '0');
         const text = `${units < 0n ? '-' : ''}${digits.slice(0, digits.length - scale)}${scale > 0 ? `,${digits.slice(-scale)}` : ''}`;
@@ -112,10 +112,10 @@ describe('the Turkish formats', () => {
     expect(decimal(divide(number(-1n), 8))).toBe('-0,13');
   });
 
-  test('agree with the platform formatter for Turkish on ordinary amounts', () => {
+  test('agree with the platform formatter for Turkish on ordinary amounts', async () => {
     const moneyFormat = new Intl.NumberFormat('tr-TR', { style: 'currency', currency: 'TRY' });
     const integerFormat = new Intl.NumberFormat('tr-TR', { maximumFractionDigits: 3 });
-    fc.assert(
+    await fc.assert(
       fc.property(fc.bigInt({ min: -(10n ** 15n), max: 10n ** 15n }), fc.nat({ max: 6 }), (units, scale) => {
         const value = { numerator: units, denominator: 10n ** BigInt(scale) };
         // Intl reads a decimal string exactly; it keeps the sign of a negative that rounds to zero.

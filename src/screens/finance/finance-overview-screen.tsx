@@ -171,11 +171,13 @@ function RecordList({ records, isIp }: { records: readonly JsonObject[]; isIp: b
     return () => observer.disconnect();
   }, [more, limit]);
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${TILE_GAP}px`, pb: `${TILE_GAP}px` }}>
+    <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
       {records.slice(0, limit).map((record, index) => (
-        <FinanceRecordTile key={index} record={record} isIp={isIp} />
+        <Box component="li" key={index} sx={{ mb: `${TILE_GAP}px` }}>
+          <FinanceRecordTile record={record} isIp={isIp} />
+        </Box>
       ))}
-      {more && <Box ref={end} aria-hidden sx={{ height: 1 }} />}
+      {more && <Box component="li" ref={end} aria-hidden sx={{ height: 1 }} />}
     </Box>
   );
 }
