@@ -11,7 +11,7 @@ import type { ApiClient } from '../src/core/api-client';
 import { jsonObject, type JsonObject, type JsonValue } from '../src/core/json';
 import { FinanceRecords } from '../src/screens/finance/finance-rules';
 import { MobileDataStore } from '../src/state/mobile-data-store';
-import { median, timed } from './measure';
+import { median, percentile, timed } from './measure';
 
 const ROWS = 10_000;
 const GOAL_MS = 16;
@@ -66,11 +66,6 @@ export default function run(): Promise<void> {
     console.log(`  goal <= ${GOAL_MS} ms per keystroke (p95): ${p95 <= GOAL_MS ? 'met' : 'NOT met'}`);
   }
   return Promise.resolve();
-}
-
-function percentile(values: number[], fraction: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * fraction))] ?? Number.NaN;
 }
 
 // ---------------------------------------------------------------------------

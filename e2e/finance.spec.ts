@@ -3,7 +3,7 @@
 // independently of the client, and the cards, the search and the carried-over
 // filter are walked as a user would. Both tests only read.
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test } from './fixtures';
+import { ACCOUNTS, chooseModule, expect, signIn, signInReading, test } from './fixtures';
 
 type Row = Record<string, unknown>;
 interface Bootstrap {
@@ -13,29 +13,9 @@ interface Bootstrap {
   ip_financials: Row[];
 }
 
-const isApi = (url: string, path: string): boolean => new URL(url).pathname === `/api/mobile${path}`;
-
-async function signInReading(page: Page, email: string): Promise<Bootstrap> {
-  const answer = page.waitForResponse((response) => isApi(response.url(), '/bootstrap'));
-  await signIn(page, email);
-  return (await (await answer).json()) as Bootstrap;
-}
-
-/** Opens a module of the "Yönetim" section through "Menü" (phone) or the side panel (wide). */
+/** Opens a module of the "Yönetim" section and waits for its page header. */
 async function openModule(page: Page, isMobile: boolean, title: string): Promise<void> {
-  const section = 'YÖNETIM';
-  if (isMobile) {
-    await page.getByRole('navigation').getByRole('button', { name: 'Menü' }).click();
-    await page
-      .getByRole('region', { name: section })
-      .getByRole('button', { name: title, exact: true })
-      .click();
-  } else {
-    const panel = page.getByRole('navigation');
-    const entry = panel.getByRole('button', { name: new RegExp(`^${title}`) });
-    if (!(await entry.isVisible())) await panel.getByRole('button', { name: section, exact: true }).click();
-    await entry.click();
-  }
+  await chooseModule(page, isMobile, 'YÖNETIM', title);
   await expect(page.getByRole('main').getByRole('heading', { name: title, level: 1 })).toBeVisible();
 }
 
@@ -98,7 +78,7 @@ test('circuit finances: POP cards and the total match the payload; a card filter
   page,
   isMobile,
 }) => {
-  const data = await signInReading(page, isMobile ? ACCOUNTS.noc : ACCOUNTS.admin);
+  const data = await signInReading<Bootstrap>(page, isMobile ? ACCOUNTS.noc : ACCOUNTS.admin);
   await openModule(page, isMobile, 'Devre Finansları');
   await expect(page.getByRole('note')).toHaveText(
     'Bu sayfadaki birim fiyatlar ve aylık tutarlar vergisizdir. KDV ve ÖİV fatura oluşturulurken ayrıca hesaplanır.',
@@ -136,7 +116,7 @@ test('circuit finances: POP cards and the total match the payload; a card filter
 });
 
 test('IP finances: the four pools and the total match the payload', async ({ page, isMobile }) => {
-  const data = await signInReading(page, isMobile ? ACCOUNTS.admin : ACCOUNTS.noc);
+  const data = await signInReading<Bootstrap>(page, isMobile ? ACCOUNTS.admin : ACCOUNTS.noc);
   await openModule(page, isMobile, 'IP Finansları');
 
   const records = joined(data.ip_addresses, data.ip_financials);

@@ -83,3 +83,34 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   const response = await request.delete('/__faults');
   expect(response.ok()).toBe(true);
 }
+
+/** Whether `url` is the API path `path` ("/bootstrap" for /api/mobile/bootstrap). */
+export const isApi = (url: string, path: string): boolean => new URL(url).pathname === `/api/mobile${path}`;
+
+/** Signs in and gives the very bootstrap answer the page received. */
+export async function signInReading<T>(page: Page, email: string): Promise<T> {
+  const answer = page.waitForResponse((response) => isApi(response.url(), '/bootstrap'));
+  await signIn(page, email);
+  return (await (await answer).json()) as T;
+}
+
+/** Picks a module through the bottom bar's "Menü" (phone) or the side panel (wide); `section` as shown, upper-cased. */
+export async function chooseModule(
+  page: Page,
+  isMobile: boolean,
+  section: string,
+  title: string,
+): Promise<void> {
+  if (isMobile) {
+    await page.getByRole('navigation').getByRole('button', { name: 'Menü' }).click();
+    await page
+      .getByRole('region', { name: section })
+      .getByRole('button', { name: title, exact: true })
+      .click();
+  } else {
+    const panel = page.getByRole('navigation');
+    const entry = panel.getByRole('button', { name: new RegExp(`^${title}`) });
+    if (!(await entry.isVisible())) await panel.getByRole('button', { name: section, exact: true }).click();
+    await entry.click();
+  }
+}
