@@ -3,8 +3,8 @@
 // join, the groups and their sums as the data store's revision holds them (done
 // once per revision), then the filter by search text and selected group. Also
 // printed: the first rebuild after the store has changed (reading both lists,
-// the join and the sums), and the first keystroke after it, which builds the
-// search texts.
+// the join and the sums), and a first keystroke that comes before the screen
+// had idle time to build the search texts, so it builds them itself.
 // Goal: at most 16 ms per keystroke.
 import { Random } from '../backoffice/seed/prng';
 import type { ApiClient } from '../src/core/api-client';
@@ -57,7 +57,7 @@ export default function run(): Promise<void> {
     );
     console.log(`  per keystroke: median ${median(keystrokeTimes).toFixed(2)} ms, p95 ${p95.toFixed(2)} ms`);
     console.log(
-      `  first keystroke after a change (builds the search texts): median ${median(firstSearchTimes).toFixed(1)} ms`,
+      `  first keystroke before any idle time after a change (builds the search texts itself): median ${median(firstSearchTimes).toFixed(1)} ms`,
     );
     console.log(
       `  rebuild after a change of the store (read, join, sums): median ${median(changedTimes).toFixed(1)} ms`,

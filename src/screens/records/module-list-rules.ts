@@ -18,7 +18,8 @@ export function haystack(record: JsonObject): string {
 }
 
 /**
- * One module's records as the data store gave them, with their haystacks.
+ * One module's records as the data store gave them (or as a screen's own
+ * `read` makes them from the store), with their haystacks.
  * Every change of the store's payload comes with an announcement, which bumps
  * its revision; so the records are read again, and the haystacks built again on
  * the next search, exactly when the store has announced a change, and typing
