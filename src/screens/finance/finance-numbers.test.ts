@@ -45,6 +45,8 @@ describe('number', () => {
     // Beyond a double's range: no amount, as a double's infinity would be none either.
     ['an exponent beyond any amount', '1e999999999', '0/1'],
     ['a tiny exponent', '1e-999999999', '0/1'],
+    ['zeros beyond the significant digits', `0,1${'0'.repeat(1000)}`, '1/10'],
+    ['more significant digits than any amount', `0,${'1'.repeat(401)}`, '0/1'],
     ['a JSON fraction a double holds inexactly', json('0.1'), '1/10'],
     ['a JSON integer beyond a double', json('9007199254740993'), '9007199254740993/1'],
     ['a text beyond a double', '90071992547409,93', '9007199254740993/100'],

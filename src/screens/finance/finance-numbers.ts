@@ -23,7 +23,7 @@ export const ZERO: Exact = { numerator: 0n, denominator: 1n };
 const DECIMAL = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 
 // Beyond what any amount can be, and far enough to keep a hostile text
-// ("1e999999999", a thousand digits) from building a number of a billion
+// ("1e999999999", four hundred significant digits) from building a number of a billion
 // digits: such a text is not an amount and reads as 0, as a double's overflow
 // to infinity leaves nothing to sum. Below the lower end a value shows as 0 at
 // every precision anyway.
@@ -43,10 +43,11 @@ export function parseDecimal(text: string): Exact | null {
   if (!match) return null;
   const [, sign, whole = '', fraction = '', exponentText = '0'] = match;
   if (whole === '' && fraction === '') return null;
-  // The value is the digits as an integer times 10^shift.
-  const shift = Number(exponentText) - fraction.length;
-  const digits = (whole + fraction).replace(/^0+/, '');
-  if (digits === '') return ZERO;
+  // The value is the significant digits as an integer times 10^shift.
+  const padded = (whole + fraction).replace(/^0+/, '');
+  if (padded === '') return ZERO;
+  const digits = padded.replace(/0+$/, '');
+  const shift = Number(exponentText) - fraction.length + (padded.length - digits.length);
   const magnitude = digits.length - 1 + shift;
   if (magnitude > MAX_MAGNITUDE || digits.length > MAX_DIGITS) return null;
   if (magnitude < MIN_MAGNITUDE) return ZERO;
