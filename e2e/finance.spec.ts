@@ -113,6 +113,19 @@ test('circuit finances: POP cards and the total match the payload; a card filter
   await expect(countLine(page)).toHaveText(`${found(records).length} kayıt`);
   await expect(page.getByRole('textbox', { name: 'Firma, devre veya POP ara' })).toHaveValue(company);
   await expect(page.getByRole('button', { name: 'Tümünü göster' })).toBeHidden();
+
+  // The list builds its tiles batch by batch as the user scrolls: the last row, one left behind by
+  // a deleted circuit, is reached with its own fields.
+  await page.getByRole('button', { name: 'Aramayı temizle' }).click();
+  const last = records.at(-1)!;
+  const lastTile = page.getByRole('listitem').filter({ hasText: text(last.company) });
+  await page.getByRole('main').hover();
+  await expect(async () => {
+    await page.mouse.wheel(0, 4000);
+    await expect(lastTile).toBeVisible({ timeout: 300 });
+  }).toPass();
+  await expect(lastTile).toContainText(`${text(last.pop_point)} · ${text(last.capacity)} Mbps`);
+  await expect(lastTile).toContainText('Pasif');
 });
 
 test('IP finances: the four pools and the total match the payload', async ({ page, isMobile }) => {
