@@ -84,7 +84,20 @@ export async function clearFaults(request: APIRequestContext): Promise<void> {
   expect(response.ok()).toBe(true);
 }
 
-/** Opens a module through the bottom bar's "Menü" (phone) or the side panel (wide). */
+/** Whether `url` is the API path `path` ("/bootstrap" for /api/mobile/bootstrap). */
+export const isApi = (url: string, path: string): boolean => new URL(url).pathname === `/api/mobile${path}`;
+
+/** Signs in and gives the very bootstrap answer the page received. */
+export async function signInReading<T>(page: Page, email: string): Promise<T> {
+  const answer = page.waitForResponse((response) => isApi(response.url(), '/bootstrap'));
+  await signIn(page, email);
+  return (await (await answer).json()) as T;
+}
+
+/**
+ * Opens a module through the bottom bar's "Menü" (phone) or the side panel
+ * (wide), `section` as shown, upper-cased; resolves once the app bar shows its title.
+ */
 export async function openModule(
   page: Page,
   isMobile: boolean,

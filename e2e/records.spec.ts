@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { upperCase } from '../src/core/text';
 import { MODULE_CATALOGUE, type ModuleKey } from '../src/models/module-definition';
-import { ACCOUNTS, expect, openModule, sheet, signIn, test } from './fixtures';
+import { ACCOUNTS, expect, isApi, openModule, sheet, signInReading, test } from './fixtures';
 
 type Row = Record<string, unknown>;
 interface Bootstrap {
@@ -13,15 +13,6 @@ interface Bootstrap {
   notifications: Row[];
   mailbox_messages: Row[];
   circuits: Row[];
-}
-
-const isApi = (url: string, path: string): boolean => new URL(url).pathname === `/api/mobile${path}`;
-
-/** Signs in and gives the very bootstrap answer the page received. */
-async function signInReading(page: Page, email: string): Promise<Bootstrap> {
-  const answer = page.waitForResponse((response) => isApi(response.url(), '/bootstrap'));
-  await signIn(page, email);
-  return (await (await answer).json()) as Bootstrap;
 }
 
 const countLine = (page: Page, count: number) => page.getByText(`${count} kayıt gösteriliyor.`);
@@ -50,7 +41,7 @@ test('opening an unread notification marks it read: "Okunma tarihi" in the sheet
   page,
   isMobile,
 }) => {
-  const data = await signInReading(page, isMobile ? ACCOUNTS.staff : ACCOUNTS.field);
+  const data = await signInReading<Bootstrap>(page, isMobile ? ACCOUNTS.staff : ACCOUNTS.field);
   const unread = data.dashboard.unread_notifications;
   // An unread one that its title, message and time tell apart from the others.
   const identity = (n: Row) => JSON.stringify([n.title, n.message, n.created_at]);
@@ -89,7 +80,7 @@ test('opening an unread notification marks it read: "Okunma tarihi" in the sheet
 });
 
 test('"Tümünü okundu yap" marks every notification read and then goes', async ({ page, isMobile }) => {
-  const data = await signInReading(page, isMobile ? ACCOUNTS.accounting : ACCOUNTS.noc);
+  const data = await signInReading<Bootstrap>(page, isMobile ? ACCOUNTS.accounting : ACCOUNTS.noc);
   await openModule(page, isMobile, 'GENEL', 'Bildirimler');
   await expect(countLine(page, data.notifications.length)).toBeVisible();
 
@@ -111,7 +102,7 @@ test('"Postayı eşitle" shows the server\'s message and lists the new messages'
   page,
   isMobile,
 }) => {
-  const data = await signInReading(page, isMobile ? ACCOUNTS.field : ACCOUNTS.staff);
+  const data = await signInReading<Bootstrap>(page, isMobile ? ACCOUNTS.field : ACCOUNTS.staff);
   await openModule(page, isMobile, 'GENEL', 'Posta');
   const before = data.mailbox_messages.length;
   await expect(countLine(page, before)).toBeVisible();
@@ -132,7 +123,7 @@ test('circuits are found by the digits of a date, and a circuit opens with its f
   page,
   isMobile,
 }) => {
-  const data = await signInReading(page, ACCOUNTS.admin);
+  const data = await signInReading<Bootstrap>(page, ACCOUNTS.admin);
   await openModule(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
   await expect(countLine(page, data.circuits.length)).toBeVisible();
 
@@ -161,7 +152,7 @@ test(
   'a long list builds only the tiles in view and keeps its place when the user comes back',
   { tag: '@phone' },
   async ({ page }) => {
-    const data = await signInReading(page, ACCOUNTS.admin);
+    const data = await signInReading<Bootstrap>(page, ACCOUNTS.admin);
     await page.getByRole('navigation').getByRole('button', { name: 'Devreler' }).click();
     await expect(countLine(page, data.circuits.length)).toBeVisible();
     const built = page.locator('[data-index]');
@@ -210,7 +201,7 @@ test(
     );
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const data = await signInReading(page, ACCOUNTS.admin);
+    const data = await signInReading<Bootstrap>(page, ACCOUNTS.admin);
 
     for (const module of listModules) {
       await openModule(page, true, upperCase(module.section), module.title);

@@ -19,7 +19,8 @@ export function haystack(record: JsonObject): string {
 }
 
 /**
- * One module's records as the data store gave them, with their haystacks.
+ * One module's records as the data store gave them (or as a screen's own
+ * `read` makes them from the store), with their haystacks.
  * Every change of the store's payload comes with an announcement, which bumps
  * its revision; so the records are read again, and the haystacks built again on
  * the next search, exactly when the store has announced a change, and typing
@@ -27,6 +28,19 @@ export function haystack(record: JsonObject): string {
  * are shared by the rebuilds of one revision: nothing may change them.
  */
 export class ModuleRecords {
+  /**
+   * `read` gives the records of a key (the store's list by default) and
+   * `searchText` a record's search text (its `haystack` by default); a screen
+   * with records of its own making and its own search rule passes both.
+   */
+  constructor(
+    private readonly read: (store: MobileDataStore, dataKey: string) => readonly JsonObject[] = (
+      store,
+      key,
+    ) => store.list(key),
+    private readonly searchText: (record: JsonObject) => string = haystack,
+  ) {}
+
   private revision = -1;
   private dataKey = '';
   private records: readonly JsonObject[] = [];
@@ -42,13 +56,7 @@ export class ModuleRecords {
    * holds them at `revision` (the one its last announcement gave).
    */
   shown(store: MobileDataStore, dataKey: string, revision: number, query: string): JsonObject[] {
-    if (revision !== this.revision || dataKey !== this.dataKey) {
-      this.records = store.list(dataKey);
-      this.haystacks = [];
-      this.lastNeedle = '';
-      this.revision = revision;
-      this.dataKey = dataKey;
-    }
+    this.current(store, dataKey, revision);
     const needle = lowerCase(query.trim());
     if (needle === '') return [...this.records];
     this.prepare(Infinity);
@@ -67,12 +75,27 @@ export class ModuleRecords {
     return matches.map((index) => this.records[index]!);
   }
 
+  /**
+   * Every record under `dataKey` at `revision`: the same list (the same
+   * object) for as long as the revision and the key stay.
+   */
+  current(store: MobileDataStore, dataKey: string, revision: number): readonly JsonObject[] {
+    if (revision !== this.revision || dataKey !== this.dataKey) {
+      this.records = this.read(store, dataKey);
+      this.haystacks = [];
+      this.lastNeedle = '';
+      this.revision = revision;
+      this.dataKey = dataKey;
+    }
+    return this.records;
+  }
+
   /** Builds the haystacks still missing for about `budgetMs`; true once every one is built. */
   prepare(budgetMs: number): boolean {
     const deadline = performance.now() + budgetMs;
     const { records, haystacks } = this;
     while (haystacks.length < records.length) {
-      haystacks.push(haystack(records[haystacks.length]!));
+      haystacks.push(this.searchText(records[haystacks.length]!));
       // Looking at the clock costs more than a haystack; look every 64 records.
       if (haystacks.length % 64 === 0 && performance.now() >= deadline) break;
     }

@@ -27,6 +27,7 @@ import type { MobileDataStore } from '../../state/mobile-data-store';
 import { MODULE_ICONS } from '../../widgets/module-icons';
 import { EmptyState, GlassPanel, PageHeader } from '../../widgets/common';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { usePreparedWhenIdle } from '../../widgets/idle-preparation';
 import { useScreenAction } from '../../widgets/use-screen-action';
 import { useScrollMemory } from '../../widgets/scroll-memory';
 import { SearchField } from '../../widgets/search-field';
@@ -71,7 +72,8 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
 
   const query = fieldText.trim();
   const shown = moduleRecords.shown(dataStore, module.dataKey, revision, query);
-  useSearchPreparedWhenIdle(moduleRecords, revision, module.dataKey);
+  // The search texts of the records just read are built while the user is not typing.
+  usePreparedWhenIdle(moduleRecords, revision, module.dataKey);
 
   async function openRecord(record: JsonObject): Promise<void> {
     // The sheet shows the screen's own copy, with the read marks set below.
@@ -171,34 +173,6 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
       </Box>
     </PullToRefresh>
   );
-}
-
-/**
- * Builds the search texts of the records just read while the user is not
- * typing, in slices of idle time, so that the first keystroke finds them ready.
- */
-function useSearchPreparedWhenIdle(moduleRecords: ModuleRecords, revision: number, dataKey: string): void {
-  useEffect(() => {
-    let cancel: () => void;
-    const step = (budgetMs: number) => {
-      if (!moduleRecords.prepare(budgetMs)) cancel = whenIdle(step);
-    };
-    cancel = whenIdle(step);
-    return () => cancel();
-  }, [moduleRecords, revision, dataKey]);
-}
-
-// Browsers without idle callbacks get short slices a little later instead.
-const FALLBACK_SLICE_MS = 8;
-
-/** Runs `work` with a time budget when the page is idle; gives the function that cancels it. */
-function whenIdle(work: (budgetMs: number) => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback((deadline) => work(deadline.timeRemaining()));
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(() => work(FALLBACK_SLICE_MS), 50);
-  return () => clearTimeout(handle);
 }
 
 // A first guess at a tile's height until the tile has been measured.

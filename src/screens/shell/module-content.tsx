@@ -39,6 +39,14 @@ const RecordListScreen = screen(
   ),
 );
 
+// One component for both finance modules, so the search and the selected group carry over between them.
+const FinanceScreen = screen(
+  () => import('../finance/finance-overview-screen'),
+  ({ FinanceOverviewScreen }, { module, dataStore }) => (
+    <FinanceOverviewScreen module={module} dataStore={dataStore} />
+  ),
+);
+
 /** The modules with a screen of their own (the catalogue's `ownScreen`). */
 export const MODULE_SCREENS: Readonly<Partial<Record<ModuleKey, ModuleScreen>>> = {
   dashboard: screen(
@@ -54,8 +62,8 @@ export const MODULE_SCREENS: Readonly<Partial<Record<ModuleKey, ModuleScreen>>> 
     ({ InocScreen }, { apiClient, dataStore }) => <InocScreen apiClient={apiClient} dataStore={dataStore} />,
   ),
   field_planning: RecordListScreen,
-  circuit_financials: RecordListScreen,
-  ip_financials: RecordListScreen,
+  circuit_financials: FinanceScreen,
+  ip_financials: FinanceScreen,
 };
 
 /**
