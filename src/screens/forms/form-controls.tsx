@@ -64,6 +64,8 @@ export function FormTextField({
       maxRows={lines > 1 ? lines : undefined}
       error={message !== undefined}
       helperText={message}
+      // The field's padding frames the lines of a multi-line text; the text area adds none of its own.
+      sx={{ '& .MuiInputBase-inputMultiline': { padding: 0 } }}
       slotProps={{ htmlInput: { inputMode: INPUT_MODES[control.keyboard ?? 'text'] } }}
     />
   );
