@@ -59,9 +59,9 @@ export function FormTextField({
         texts.set(control.key, event.target.value);
         redraw((n) => n + 1);
       }}
+      // Exactly `lines` high: a fixed number of rows, which scroll when more is typed.
       multiline={lines > 1}
-      minRows={lines > 1 ? lines : undefined}
-      maxRows={lines > 1 ? lines : undefined}
+      rows={lines > 1 ? lines : undefined}
       error={message !== undefined}
       helperText={message}
       // The field's padding frames the lines of a multi-line text; the text area adds none of its own.
