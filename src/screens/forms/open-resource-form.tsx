@@ -29,10 +29,8 @@ export async function openResourceForm(
   { navigator, messageBar, isMounted }: FormOpener,
   request: ResourceFormRequest,
 ): Promise<boolean | undefined> {
-  let screen: typeof import('./resource-form-screen');
-  try {
-    screen = await import('./resource-form-screen');
-  } catch {
+  const screen = await import('./resource-form-screen').catch(() => null);
+  if (screen === null) {
     if (isMounted()) messageBar.show('Sunucuya bağlanılamadı.');
     return undefined;
   }

@@ -159,7 +159,7 @@ describe('saving', () => {
   });
 
   test('missing values are told under their fields and nothing is sent', async () => {
-    const office = backOffice(PAYLOAD, () => Promise.resolve(new Map()));
+    const office = backOffice(PAYLOAD, () => Promise.resolve<JsonObject>(new Map()));
     await openForm('ip_addresses', null, office);
     await userEvent.click(save());
     for (const text of ['Bağlı devre seçin.', 'Firma zorunludur.', 'IP / Blok zorunludur.']) {
@@ -190,7 +190,7 @@ describe('saving', () => {
 
 describe('the controls', () => {
   test('choosing a circuit fills "Firma"; an emptied count field shows 0 again when the form is rebuilt', async () => {
-    const office = backOffice(PAYLOAD, () => Promise.resolve(new Map()));
+    const office = backOffice(PAYLOAD, () => Promise.resolve<JsonObject>(new Map()));
     await openForm('ip_addresses', null, office);
     const user = userEvent.setup();
     await user.type(field('Firma'), 'Elle yazılan');
@@ -206,7 +206,7 @@ describe('the controls', () => {
   });
 
   test('text fields have their keyboards and line counts', async () => {
-    const office = backOffice(PAYLOAD, () => Promise.resolve(new Map()));
+    const office = backOffice(PAYLOAD, () => Promise.resolve<JsonObject>(new Map()));
     await openForm('ip_addresses', null, office);
     expect(field('VLAN').getAttribute('inputmode')).toBe('numeric');
     expect(field('Aylık Blok Fiyatı').getAttribute('inputmode')).toBe('decimal');
@@ -216,7 +216,7 @@ describe('the controls', () => {
 
   test('a date is only picked: the field is read-only and the calendar button sets it as yyyy-MM-dd', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 9, 10, 0) });
-    const office = backOffice(PAYLOAD, () => Promise.resolve(new Map()));
+    const office = backOffice(PAYLOAD, () => Promise.resolve<JsonObject>(new Map()));
     await openForm('circuits', null, office);
     const date = field('Aktivasyon Tarihi') as HTMLInputElement;
     expect(date.readOnly).toBe(true);

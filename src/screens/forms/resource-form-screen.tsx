@@ -75,7 +75,7 @@ export function ResourceFormScreen({
 }: ResourceFormScreenProps): ReactNode {
   useObservable(dataStore);
   const messageBar = useMessageBar();
-  const { isMounted } = useScreenAction();
+  const screenAction = useScreenAction();
   const [start] = useState(() => initialForm(kind, record));
   // The texts outlive every rebuild; each text field redraws itself as it is typed in.
   const texts = start.texts;
@@ -108,16 +108,16 @@ export function ResourceFormScreen({
     try {
       const answer = await sendFormRequest(apiClient, formRequest(kind, record, texts, choices));
       await dataStore.refresh({ silent: true });
-      if (!isMounted()) return;
+      if (!screenAction.isMounted()) return;
       messageBar.show(savedText(answer));
       page.close(true);
     } catch (error) {
-      if (!isMounted()) return;
+      if (!screenAction.isMounted()) return;
       // The typed values stay for correction; the back office's texts say what to correct.
       messageBar.show(error instanceof ApiException ? refusalText(error) : 'Sunucuya bağlanılamadı.');
     } finally {
       sending.current = false;
-      if (isMounted()) setSaving(false);
+      if (screenAction.isMounted()) setSaving(false);
     }
   }
 

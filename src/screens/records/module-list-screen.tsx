@@ -120,7 +120,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
   async function openForm(kind: FormKind | undefined, record: JsonObject | null): Promise<void> {
     if (kind === undefined) return;
     await openResourceForm(
-      { navigator, messageBar, isMounted: screenAction.isMounted },
+      { navigator, messageBar, isMounted: () => screenAction.isMounted() },
       { kind, apiClient, dataStore, record },
     );
   }
