@@ -5,6 +5,8 @@ import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { tr } from 'date-fns/locale';
+import { trTR as coreTrTR } from '@mui/material/locale';
+import { trTR as pickersTrTR } from '@mui/x-date-pickers/locales';
 import { ApiException, ApiTimeoutError, type ApiClient } from '../../core/api-client';
 import { encodeJson, parseJson, type JsonObject } from '../../core/json';
 import type { FormKind } from '../../models/module-definition';
@@ -13,7 +15,8 @@ import { MobileDataStore } from '../../state/mobile-data-store';
 import { AppTheme } from '../../theme/app-theme';
 import { openResourceForm } from './open-resource-form';
 
-const theme = createTheme(AppTheme.light);
+// The toolkit's Turkish texts, as the app has them.
+const theme = createTheme(AppTheme.light, coreTrTR, pickersTrTR);
 
 /** A promise with its settling functions at hand. */
 function deferred<T>() {
@@ -96,6 +99,7 @@ const PAYLOAD = `{"circuits": [${CIRCUIT}, {"id": 43, "company": "Defne Metal", 
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 describe('saving', () => {
@@ -227,11 +231,13 @@ describe('the controls', () => {
     await screen.findByRole('dialog');
     // The calendar starts on today's month; a day picked and confirmed fills the field.
     expect(screen.getByText('Mayıs 2024')).toBeTruthy();
+    // From 1 January 2000 to 3650 days from now.
+    await user.click(screen.getByRole('button', { name: /yıl görünümüne geç/ }));
+    const years = screen.getAllByRole('radio').map((year) => year.textContent);
+    expect([years[0], years.at(-1)]).toEqual(['2000', '2034']);
+    await user.click(screen.getByRole('radio', { name: '2024' }));
+    // Without media queries the picker takes its desktop form, which takes the day at once.
     await user.click(screen.getByRole('gridcell', { name: '17' }));
-    // The phone's picker asks for a confirmation; the desktop's takes the day at once.
-    const confirm = screen.queryByRole('button', { name: 'Tamam' });
-    if (confirm) await user.click(confirm);
     await waitFor(() => expect(date.value).toBe('2024-05-17'));
-    vi.useRealTimers();
   });
 });
