@@ -217,7 +217,7 @@ export function FormSwitch({
       label={control.label}
       labelPlacement="start"
       control={<Switch checked={checked} onChange={(event) => onChange(event.target.checked)} />}
-      sx={{ margin: 0, justifyContent: 'space-between' }}
+      sx={{ display: 'flex', margin: 0, justifyContent: 'space-between' }}
     />
   );
 }
