@@ -24,6 +24,9 @@ const tileWith = (page: Page, text: string) => page.getByRole('button').filter({
 
 /** "dd.MM.yyyy HH:mm" of an ISO time in the tests' time zone, worked out independently of the client. */
 function shownTime(iso: string): string {
+  // A time without a zone is already the tests' local time: shown as written.
+  const local = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::[\d.]+)?$/.exec(iso);
+  if (local) return `${local[3]}.${local[2]}.${local[1]} ${local[4]}:${local[5]}`;
   const parts = new Intl.DateTimeFormat('en-GB', {
     timeZone: 'Europe/Istanbul',
     day: '2-digit',

@@ -73,6 +73,8 @@ export function MessageBarProvider({
           onClose={onClose}
           sx={{
             bottom: `calc(${bottom + 16}px + ${SAFE_AREA.bottom}) !important`,
+            // A text of several lines (the refusals of several fields) shows line by line.
+            '& .MuiSnackbarContent-message': { whiteSpace: 'pre-line' },
           }}
         />
       </MessageBarContext.Provider>

@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { ApiException, type ApiClient } from '../../core/api-client';
 import { jsonObject, parseJson, type JsonObject } from '../../core/json';
 import { AppUser } from '../../models/app-user';
@@ -97,8 +99,9 @@ describe('the header', () => {
   test.each([
     ['mailbox_messages', '{"mailbox_messages": []}', 'Postayı eşitle'],
     ['notifications', '{"notifications": [{"id": 6, "read_at": "2024-05-01T12:00:00"}]}', null],
-    // Creating needs the resource form page, which is not part of this release.
-    ['circuits', '{"circuits": [{"id": 1}]}', null],
+    ['circuits', '{"circuits": [{"id": 1}]}', 'Yeni kayıt'],
+    // The viewer holds knowledge-base.manage only, not accounting.payments.manage.
+    ['payments', '{"payments": [{"id": 1}]}', null],
     ['notes', '{"notes": [{"id": 1}]}', null],
   ])('%s: %s', (moduleKey, payload, button) => {
     const { api } = backOffice();
@@ -375,5 +378,49 @@ describe('the details sheet', () => {
     await userEvent.click(buttons[1]!);
     await userEvent.click(buttons[2]!);
     expect(order).toEqual(['close', 'edit', 'close', 'capacity']);
+  });
+});
+
+describe('the resource form', () => {
+  test('opens from "Yeni kayıt" empty, and from the sheet on the record for editing and for a capacity change', async () => {
+    const { api } = backOffice();
+    const store = storeWith(
+      api,
+      '{"circuits": [{"id": 42, "company": "Arda", "circuit_name": "DV-1", "capacity": 100}]}',
+    );
+    render(
+      <ThemeProvider theme={theme}>
+        <LocalizationProvider dateAdapter={AdapterDateFns}>
+          <NavigationFrame>
+            <ModuleListScreen
+              module={findModule('circuits')!}
+              dataStore={store}
+              apiClient={api}
+              user={viewer}
+            />
+          </NavigationFrame>
+        </LocalizationProvider>
+      </ThemeProvider>,
+    );
+    const back = async () => {
+      await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
+      await waitFor(() => expect(screen.queryByRole('button', { name: 'Geri' })).toBeNull());
+    };
+
+    await userEvent.click(screen.getByRole('button', { name: 'Yeni kayıt' }));
+    expect(await screen.findByRole('heading', { name: 'Yeni Devre', level: 1 })).toBeTruthy();
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Devre Adı' }).value).toBe('');
+    await back();
+
+    await userEvent.click(screen.getByRole('button', { name: /DV-1/ }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Düzenle' }));
+    expect(await screen.findByRole('heading', { name: 'Devreyi Düzenle', level: 1 })).toBeTruthy();
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Devre Adı' }).value).toBe('DV-1');
+    await back();
+
+    await userEvent.click(screen.getByRole('button', { name: /DV-1/ }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Kapasite işlemi' }));
+    expect(await screen.findByRole('heading', { name: 'Kapasite İşlemi', level: 1 })).toBeTruthy();
+    expect(screen.getByText('Arda • DV-1 • 100 Mbps')).toBeTruthy();
   });
 });

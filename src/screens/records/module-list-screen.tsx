@@ -12,6 +12,7 @@ import {
   type RefObject,
 } from 'react';
 import Box from '@mui/material/Box';
+import AddRounded from '@mui/icons-material/AddRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
 import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
@@ -21,7 +22,7 @@ import type { ApiClient } from '../../core/api-client';
 import { textForm, type JsonObject, type JsonValue } from '../../core/json';
 import { localIsoTimestamp } from '../../core/text';
 import type { AppUser } from '../../models/app-user';
-import type { ModuleDefinition, ModuleKey } from '../../models/module-definition';
+import type { FormKind, ModuleDefinition, ModuleKey } from '../../models/module-definition';
 import { useMessageBar, useNavigator } from '../../navigation/navigator';
 import type { MobileDataStore } from '../../state/mobile-data-store';
 import { MODULE_ICONS } from '../../widgets/module-icons';
@@ -33,7 +34,8 @@ import { useScrollMemory } from '../../widgets/scroll-memory';
 import { SearchField } from '../../widgets/search-field';
 import { useObservable } from '../../widgets/use-observable';
 import { IconActionButton } from '../../widgets/icon-action-button';
-import { headerAction, ModuleRecords } from './module-list-rules';
+import { openResourceForm } from '../forms/open-resource-form';
+import { canChangeCapacity, canEdit, headerAction, ModuleRecords } from './module-list-rules';
 import { RecordDetailsSheet } from './record-details-sheet';
 import { isUnreadNotification, recordTitle } from './record-presentation';
 import { RecordTile } from './record-tile';
@@ -96,9 +98,32 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
       if (marked) opened.set('is_read', true);
     }
     if (!screenAction.isMounted()) return;
+    const editable = canEdit(module.key, user);
     await navigator.showSheet(
-      (sheet) => <RecordDetailsSheet module={module} record={opened} onClose={() => sheet.close()} />,
+      (sheet) => (
+        <RecordDetailsSheet
+          module={module}
+          record={opened}
+          onClose={() => sheet.close()}
+          onEdit={editable ? () => void openForm(recordFormKind, opened) : undefined}
+          onCapacityChange={
+            canChangeCapacity(module.key, user) ? () => void openForm('capacity_change', opened) : undefined
+          }
+        />
+      ),
       { heightFraction: 0.88, label: recordTitle(opened) },
+    );
+  }
+
+  // The module's own records are written by its first form kind; a circuit's
+  // capacity change is the other. The form reports its own outcome, and the
+  // list shows the change once the store announces it.
+  const recordFormKind: FormKind | undefined = module.formKinds[0];
+  async function openForm(kind: FormKind | undefined, record: JsonObject | null): Promise<void> {
+    if (kind === undefined) return;
+    await openResourceForm(
+      { navigator, messageBar, isMounted: () => screenAction.isMounted() },
+      { kind, apiClient, dataStore, record },
     );
   }
 
@@ -119,22 +144,26 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
     });
   }
 
-  // Both header actions are filled tonal buttons. "Yeni kayıt" (and editing
-  // from the sheet) needs the resource form page, which this release does not
-  // have yet: for it the header offers no button.
   const headerButtons = {
     markAllNotificationsRead: {
       tooltip: 'Tümünü okundu yap',
       icon: <DoneAllRounded />,
+      look: 'tonal',
       run: markAllNotificationsRead,
     },
-    syncMailbox: { tooltip: 'Postayı eşitle', icon: <SyncRounded />, run: runSyncMailbox },
-  };
+    syncMailbox: { tooltip: 'Postayı eşitle', icon: <SyncRounded />, look: 'tonal', run: runSyncMailbox },
+    create: {
+      tooltip: 'Yeni kayıt',
+      icon: <AddRounded />,
+      look: 'filled',
+      run: () => openForm(recordFormKind, null),
+    },
+  } as const;
   const chosen = headerAction(module.key, shown, user);
-  const button = chosen === null || chosen === 'create' ? null : headerButtons[chosen];
+  const button = chosen === null ? null : headerButtons[chosen];
   const action = button && (
     <IconActionButton
-      look="tonal"
+      look={button.look}
       tooltip={button.tooltip}
       icon={button.icon}
       onClick={() => void button.run()}

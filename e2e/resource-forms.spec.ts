@@ -1,0 +1,167 @@
+// The resource forms against the demo back office: a new circuit listed, then
+// edited and its capacity changed; a payment against an open USD invoice; and
+// a refused save that keeps what was typed. Both viewports run at once against
+// one back office, so each test signs in as an account of its own per
+// viewport and works on records it made itself.
+import type { Locator, Page } from '@playwright/test';
+import { ACCOUNTS, expect, signIn, test } from './fixtures';
+
+type Row = Record<string, unknown>;
+
+const isApi = (url: string, path: string): boolean => new URL(url).pathname === `/api/mobile${path}`;
+
+async function signInReading(page: Page, email: string): Promise<Record<string, Row[]>> {
+  const answer = page.waitForResponse((response) => isApi(response.url(), '/bootstrap'));
+  await signIn(page, email);
+  return (await (await answer).json()) as Record<string, Row[]>;
+}
+
+/** Opens a module through "Menü" (phone) or the side panel (wide). */
+async function openModule(page: Page, isMobile: boolean, section: string, title: string): Promise<void> {
+  if (isMobile) {
+    await page.getByRole('navigation').getByRole('button', { name: 'Menü' }).click();
+    await page
+      .getByRole('region', { name: section })
+      .getByRole('button', { name: title, exact: true })
+      .click();
+  } else {
+    const panel = page.getByRole('navigation');
+    const entry = panel.getByRole('button', { name: new RegExp(`^${title}`) });
+    if (!(await entry.isVisible())) await panel.getByRole('button', { name: section, exact: true }).click();
+    await entry.click();
+  }
+  await expect(page.getByPlaceholder(`${title} içinde ara`)).toBeVisible();
+}
+
+const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
+const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+const dropDown = (page: Page, label: string) => page.getByRole('combobox', { name: label });
+const messageBar = (page: Page) => page.getByRole('alert');
+const pageTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, level: 1 });
+
+async function choose(page: Page, label: string, entry: string | RegExp): Promise<void> {
+  await dropDown(page, label).click();
+  await page.getByRole('option', { name: entry }).first().click();
+}
+
+/** Searches the list for `text` and opens the one tile that shows it. */
+async function openTile(page: Page, list: string, text: string): Promise<Locator> {
+  await page.getByRole('textbox', { name: `${list} içinde ara` }).fill(text);
+  await expect(page.getByText('1 kayıt gösteriliyor.')).toBeVisible();
+  await page.getByRole('button').filter({ hasText: text }).first().click();
+  await expect(sheet(page)).toBeVisible();
+  return sheet(page);
+}
+
+/** A value no other run of the test shares. */
+const unique = (prefix: string, isMobile: boolean) =>
+  `${prefix}-${isMobile ? 'P' : 'W'}${Date.now().toString(36).toUpperCase()}`;
+
+test('a new circuit is listed, then edited, then its capacity changed', async ({ page, isMobile }) => {
+  await signIn(page, isMobile ? ACCOUNTS.noc : ACCOUNTS.admin);
+  await openModule(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
+
+  await page.getByRole('button', { name: 'Yeni kayıt' }).click();
+  await expect(pageTitle(page, 'Yeni Devre')).toBeVisible();
+  await expect(page.getByText('YENI KAYIT', { exact: true })).toBeVisible();
+  const circuitNo = unique('DV', isMobile);
+  await field(page, 'Firma').fill('  Uçtan Uca Telekom  ');
+  await field(page, 'Devre Adı').fill('Ankara - Gebze Omurga');
+  await field(page, 'Devre Numarası').fill(circuitNo);
+  await field(page, 'Kapasite (Mbps)').fill('100');
+  await field(page, 'POP Noktası').fill('Ankara POP');
+  await page.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(messageBar(page)).toHaveText('Devre kaydedildi.');
+  await expect(pageTitle(page, 'Yeni Devre')).toHaveCount(0);
+
+  let details = await openTile(page, 'Devreler', circuitNo);
+  await expect(details.getByText('Uçtan Uca Telekom', { exact: true })).toBeVisible();
+  await details.getByRole('button', { name: 'Düzenle' }).click();
+  await expect(pageTitle(page, 'Devreyi Düzenle')).toBeVisible();
+  await expect(page.getByText('KAYIT DÜZENLEME', { exact: true })).toBeVisible();
+  await expect(field(page, 'Kapasite (Mbps)')).toHaveValue('100');
+  await field(page, 'Devre Adı').fill('Ankara - Gebze Yedek');
+  await page.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(messageBar(page)).toHaveText('Devre güncellendi.');
+
+  details = await openTile(page, 'Devreler', circuitNo);
+  await expect(details.getByText('Ankara - Gebze Yedek', { exact: true })).toBeVisible();
+  await details.getByRole('button', { name: 'Kapasite işlemi' }).click();
+  await expect(pageTitle(page, 'Kapasite İşlemi')).toBeVisible();
+  await expect(page.getByText('Uçtan Uca Telekom • Ankara - Gebze Yedek • 100 Mbps')).toBeVisible();
+  await choose(page, 'İşlem Türü', 'Upgrade');
+  await field(page, 'Yeni Kapasite (Mbps)').fill('250');
+  await page.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(messageBar(page)).toHaveText('Kapasite upgrade işlemi kaydedildi: 250 Mbps.');
+
+  details = await openTile(page, 'Devreler', circuitNo);
+  const capacity = details.locator('dt', { hasText: /^Capacity$/ }).locator('xpath=following-sibling::dd');
+  await expect(capacity).toHaveText('250');
+});
+
+test('a payment against an open USD invoice takes the invoice’s currency', async ({ page, isMobile }) => {
+  const data = await signInReading(page, isMobile ? ACCOUNTS.accounting : ACCOUNTS.admin);
+  const closed = ['paid', 'cancelled', 'draft'];
+  // Each viewport pays its own invoice, so the two never meet.
+  const usd = data.invoices!.filter((i) => i.currency === 'USD' && !closed.includes(String(i.status)));
+  const invoice = usd[isMobile ? 0 : 1]!;
+  const customer = data.accounting_customers!.find((c) => c.id === invoice.customer_id)!;
+  await openModule(page, isMobile, 'MUHASEBE', 'Tahsilatlar');
+
+  await page.getByRole('button', { name: 'Yeni kayıt' }).click();
+  await expect(pageTitle(page, 'Tahsilat Girişi')).toBeVisible();
+  await expect(dropDown(page, 'Para Birimi')).toHaveText('TRY');
+  await expect(dropDown(page, 'Ödeme Yöntemi')).toHaveText('Banka Havalesi');
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(new Date());
+  await expect(field(page, 'Ödeme Tarihi')).toHaveValue(today);
+
+  await choose(page, 'Cari Hesap', String(customer.company_name));
+  await choose(page, 'Fatura (opsiyonel)', new RegExp(`^${String(invoice.invoice_no)} • Kalan`));
+  await expect(dropDown(page, 'Para Birimi')).toHaveText('USD');
+  await field(page, 'Tutar').fill('1');
+  await page.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(messageBar(page)).toContainText('Tahsilat kaydedildi; faturanın kalan tutarı');
+  await expect(messageBar(page)).toContainText('USD');
+  await expect(pageTitle(page, 'Tahsilat Girişi')).toHaveCount(0);
+});
+
+test('a refused save keeps every typed value and shows the refusals line by line', async ({
+  page,
+  isMobile,
+}) => {
+  await signIn(page, isMobile ? ACCOUNTS.noc : ACCOUNTS.admin);
+  await openModule(page, isMobile, 'IP YÖNETIMI', "IP'ler");
+  await page.getByRole('button', { name: 'Yeni kayıt' }).click();
+  await expect(pageTitle(page, 'Yeni IP Bloğu')).toBeVisible();
+
+  // Nothing chosen or typed: the form's own messages, and nothing is sent.
+  await page.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(page.getByText('Bağlı devre seçin.')).toBeVisible();
+  await expect(page.getByText('Firma zorunludur.')).toBeVisible();
+  await expect(page.getByText('IP / Blok zorunludur.')).toBeVisible();
+
+  await choose(page, 'Bağlı Devre', / • /);
+  await expect(field(page, 'Firma')).not.toHaveValue('');
+  const typed = {
+    Firma: 'Ret Testi A.Ş.',
+    'IP / Blok': '10.20.30.0/28',
+    VLAN: '99999',
+    'Abonede Kullanılan': '40',
+    Sağlayıcı: 'Superonline',
+    Notlar: 'İlk satır\nİkinci satır',
+  };
+  for (const [label, value] of Object.entries(typed)) await field(page, label).fill(value);
+  await choose(page, 'Havuz', 'Superonline');
+  await page.getByRole('button', { name: 'Kaydet' }).click();
+
+  // Two fields refused: one message per line.
+  const bar = messageBar(page);
+  await expect(bar).toContainText('VLAN');
+  await expect(bar).toContainText('16 adresi aşamaz');
+  const lines = await bar.evaluate((element) => (element as HTMLElement).innerText.split('\n').length);
+  expect(lines).toBe(2);
+  await expect(pageTitle(page, 'Yeni IP Bloğu')).toBeVisible();
+  for (const [label, value] of Object.entries(typed)) await expect(field(page, label)).toHaveValue(value);
+  await expect(dropDown(page, 'Havuz')).toHaveText('Superonline');
+  await expect(page.getByRole('button', { name: 'Kaydet' })).toBeEnabled();
+});

@@ -1,0 +1,231 @@
+// The controls of the resource form, each drawn from its description in the
+// form's rules: text fields, read-only date fields with the calendar button,
+// drop-downs, the switch and the heading line.
+import { createContext, useContext, useState, type ReactNode } from 'react';
+import FormControlLabel from '@mui/material/FormControlLabel';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import MenuItem from '@mui/material/MenuItem';
+import Switch from '@mui/material/Switch';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
+import { DatePicker } from '@mui/x-date-pickers/DatePicker';
+import { usePickerContext } from '@mui/x-date-pickers/hooks';
+import { formatWireDate, parseIsoDate } from '../../core/text';
+import { palette } from '../../theme/palette';
+import type {
+  DateControl,
+  FormTexts,
+  HeadingControl,
+  SelectControl,
+  SwitchControl,
+  TextControl,
+} from './resource-form-rules';
+
+/**
+ * The form is a page of the navigation stack, which stacks its pages above
+ * the toolkit's pop-ups; the form's drop-down menus and date picker open above
+ * every page, below message bars and tooltips.
+ */
+const POPUP_Z_INDEX = 1390;
+
+const INPUT_MODES = { text: 'text', number: 'numeric', decimal: 'decimal' } as const;
+
+/**
+ * A text field on its key's text. The text lives in the form's map rather than
+ * in state of the form, so typing redraws only this field; the form's own
+ * rebuilds (a drop-down changed) read the map again.
+ */
+export function FormTextField({
+  control,
+  texts,
+  message,
+}: {
+  control: TextControl;
+  texts: FormTexts;
+  message: string | undefined;
+}): ReactNode {
+  const [, redraw] = useState(0);
+  const lines = control.lines ?? 1;
+  return (
+    <TextField
+      fullWidth
+      label={control.label}
+      placeholder={control.hint}
+      value={texts.get(control.key) ?? ''}
+      onChange={(event) => {
+        texts.set(control.key, event.target.value);
+        redraw((n) => n + 1);
+      }}
+      // Exactly `lines` high: a fixed number of rows, which scroll when more is typed.
+      multiline={lines > 1}
+      rows={lines > 1 ? lines : undefined}
+      error={message !== undefined}
+      helperText={message}
+      // The field's padding frames the lines of a multi-line text; the text area adds none of its own.
+      sx={{ '& .MuiInputBase-inputMultiline': { padding: 0 } }}
+      slotProps={{ htmlInput: { inputMode: INPUT_MODES[control.keyboard ?? 'text'] } }}
+    />
+  );
+}
+
+interface DateFieldLook {
+  label: string;
+  text: string;
+  message: string | undefined;
+}
+
+// The picker draws its field itself; this hands that field what to show.
+const DateFieldLookContext = createContext<DateFieldLook>({ label: '', text: '', message: undefined });
+
+/** The picker's field: the read-only text and the calendar button, the only way to open the picker. */
+function DateTextField(): ReactNode {
+  const picker = usePickerContext();
+  const look = useContext(DateFieldLookContext);
+  return (
+    <TextField
+      ref={picker.rootRef}
+      fullWidth
+      label={look.label}
+      value={look.text}
+      error={look.message !== undefined}
+      helperText={look.message}
+      slotProps={{
+        htmlInput: { readOnly: true },
+        input: {
+          endAdornment: (
+            <InputAdornment position="end">
+              <Tooltip title="Tarih seç">
+                <IconButton
+                  ref={picker.triggerRef}
+                  aria-label="Tarih seç"
+                  edge="end"
+                  onClick={() => picker.setOpen(true)}
+                >
+                  <CalendarMonthOutlined />
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+const EARLIEST_DATE = new Date(2000, 0, 1);
+const LATEST_DAYS_AHEAD_MS = 3650 * 24 * 60 * 60 * 1000;
+
+/**
+ * A date field: its text is set only by picking a day, and sent as
+ * "yyyy-MM-dd". The picker starts on the field's date, or on today when the
+ * text is none; a date outside the picker's range stays in the field until
+ * another is picked.
+ */
+export function FormDateField({
+  control,
+  texts,
+  message,
+}: {
+  control: DateControl;
+  texts: FormTexts;
+  message: string | undefined;
+}): ReactNode {
+  const [, redraw] = useState(0);
+  const text = texts.get(control.key) ?? '';
+  return (
+    <DateFieldLookContext.Provider value={{ label: control.label, text, message }}>
+      <DatePicker
+        label={control.label}
+        value={parseIsoDate(text)}
+        referenceDate={new Date()}
+        minDate={EARLIEST_DATE}
+        maxDate={new Date(Date.now() + LATEST_DAYS_AHEAD_MS)}
+        onAccept={(date) => {
+          if (date === null || Number.isNaN(date.getTime())) return;
+          texts.set(control.key, formatWireDate(date));
+          redraw((n) => n + 1);
+        }}
+        slots={{ field: DateTextField }}
+        slotProps={{
+          dialog: { sx: { zIndex: POPUP_Z_INDEX } },
+          popper: { sx: { zIndex: POPUP_Z_INDEX } },
+        }}
+      />
+    </DateFieldLookContext.Provider>
+  );
+}
+
+/**
+ * A drop-down on one of the form's choices. A choice that matches no entry
+ * (a record's value outside the list) shows no selection and stays as it is
+ * until the user chooses.
+ */
+export function FormSelect({
+  control,
+  value,
+  message,
+  onChoose,
+}: {
+  control: SelectControl;
+  value: string | bigint | null;
+  message: string | undefined;
+  onChoose: (value: string | bigint | null) => void;
+}): ReactNode {
+  // Entries are told apart by position: ids may be bigints, and two entries may carry the same id.
+  const selected = control.entries.findIndex((entry) => entry.value === value);
+  return (
+    <TextField
+      select
+      fullWidth
+      label={control.label}
+      value={selected < 0 ? '' : String(selected)}
+      onChange={(event) => {
+        const entry = control.entries[Number(event.target.value)];
+        if (entry) onChoose(entry.value);
+      }}
+      error={message !== undefined}
+      helperText={message}
+      slotProps={{ select: { MenuProps: { sx: { zIndex: POPUP_Z_INDEX } } } }}
+    >
+      {control.entries.map((entry, index) => (
+        <MenuItem
+          key={index}
+          value={String(index)}
+          sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+        >
+          {entry.text}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
+export function FormSwitch({
+  control,
+  checked,
+  onChange,
+}: {
+  control: SwitchControl;
+  checked: boolean;
+  onChange: (checked: boolean) => void;
+}): ReactNode {
+  return (
+    <FormControlLabel
+      label={control.label}
+      labelPlacement="start"
+      control={<Switch checked={checked} onChange={(event) => onChange(event.target.checked)} />}
+      sx={{ display: 'flex', margin: 0, justifyContent: 'space-between' }}
+    />
+  );
+}
+
+export function FormHeading({ control }: { control: HeadingControl }): ReactNode {
+  return (
+    <Typography component="p" sx={{ color: palette.darkNavy, fontWeight: 800 }}>
+      {control.text}
+    </Typography>
+  );
+}

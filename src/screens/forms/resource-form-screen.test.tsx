@@ -1,0 +1,243 @@
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ThemeProvider, createTheme } from '@mui/material/styles';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { tr } from 'date-fns/locale';
+import { trTR as coreTrTR } from '@mui/material/locale';
+import { trTR as pickersTrTR } from '@mui/x-date-pickers/locales';
+import { ApiException, ApiTimeoutError, type ApiClient } from '../../core/api-client';
+import { encodeJson, parseJson, type JsonObject } from '../../core/json';
+import type { FormKind } from '../../models/module-definition';
+import { NavigationFrame, useNavigator, type Navigator } from '../../navigation/navigator';
+import { MobileDataStore } from '../../state/mobile-data-store';
+import { AppTheme } from '../../theme/app-theme';
+import { openResourceForm } from './open-resource-form';
+
+// The toolkit's Turkish texts, as the app has them.
+const theme = createTheme(AppTheme.light, coreTrTR, pickersTrTR);
+
+/** A promise with its settling functions at hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+interface Call {
+  method: string;
+  path: string;
+  body: string | undefined;
+}
+
+/** A back office whose writes answer `write()` and whose bootstrap answers the payload given. */
+function backOffice(payload: string, write: () => Promise<JsonObject>) {
+  const calls: Call[] = [];
+  const send = (method: string) => (path: string, body?: JsonObject) => {
+    calls.push({ method, path, body: body === undefined ? undefined : encodeJson(body) });
+    return path === '/mobile/bootstrap' ? Promise.resolve(parseJson(payload) as JsonObject) : write();
+  };
+  const api = { get: send('GET'), post: send('POST'), put: send('PUT'), patch: send('PATCH') };
+  const apiClient = api as unknown as ApiClient;
+  const store = new MobileDataStore(apiClient);
+  store.payload = parseJson(payload) as JsonObject;
+  return { apiClient, store, calls, writes: () => calls.filter((call) => call.method !== 'GET') };
+}
+
+function Root({ onNavigator }: { onNavigator: (navigator: Navigator) => void }) {
+  onNavigator(useNavigator());
+  return <p>Liste</p>;
+}
+
+/** Opens the form as the list does and gives its outcome. */
+async function openForm(
+  kind: FormKind,
+  record: string | null,
+  office: ReturnType<typeof backOffice>,
+): Promise<{ outcome: Promise<boolean | undefined> }> {
+  let navigator!: Navigator;
+  render(
+    <ThemeProvider theme={theme}>
+      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={tr}>
+        <NavigationFrame>
+          <Root onNavigator={(n) => (navigator = n)} />
+        </NavigationFrame>
+      </LocalizationProvider>
+    </ThemeProvider>,
+  );
+  const messageBar = { show: vi.fn() };
+  let outcome!: Promise<boolean | undefined>;
+  act(() => {
+    outcome = openResourceForm(
+      { navigator, messageBar, isMounted: () => true },
+      {
+        kind,
+        apiClient: office.apiClient,
+        dataStore: office.store,
+        record: record === null ? null : (parseJson(record) as JsonObject),
+      },
+    );
+  });
+  await screen.findByRole('button', { name: 'Kaydet' });
+  // Wrapped: an async function returning the promise itself would wait for it.
+  return { outcome };
+}
+
+const field = (label: string) => screen.getByRole('textbox', { name: label });
+const save = () => screen.getByRole('button', { name: /^(Kaydet|Kaydediliyor)$/ });
+const messageBar = () => screen.findByRole('alert');
+
+const CIRCUIT =
+  '{"id": 42, "company": "Arda Telekom", "circuit_name": "DV-1", "capacity": 100, "pop_point": "Ankara"}';
+const PAYLOAD = `{"circuits": [${CIRCUIT}, {"id": 43, "company": "Defne Metal", "circuit_no": "N-43"}],
+  "accounting_customers": [], "invoices": [], "bank_accounts": []}`;
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('saving', () => {
+  test('a double tap sends one request; the page refreshes the store silently, tells the answer and pops with true', async () => {
+    const answer = deferred<JsonObject>();
+    const office = backOffice(PAYLOAD, () => answer.promise);
+    const refresh = vi.spyOn(office.store, 'refresh');
+    const { outcome } = await openForm('circuits', CIRCUIT, office);
+    expect(screen.getByRole('heading', { name: 'Devreyi Düzenle', level: 1 })).toBeTruthy();
+    expect(screen.getByText('KAYIT DÜZENLEME')).toBeTruthy();
+    expect((field('Kapasite (Mbps)') as HTMLInputElement).value).toBe('100');
+
+    const user = userEvent.setup();
+    await user.dblClick(save());
+    expect(save().textContent).toBe('Kaydediliyor');
+    expect((save() as HTMLButtonElement).disabled).toBe(true);
+    expect(office.writes()).toHaveLength(1);
+    expect(office.writes()[0]).toMatchObject({ method: 'PUT', path: '/mobile/circuits/42' });
+    expect(office.writes()[0]!.body).toContain('"capacity":"100"');
+
+    answer.resolve(parseJson('{"message": "Devre güncellendi."}') as JsonObject);
+    await expect(outcome).resolves.toBe(true);
+    expect(refresh).toHaveBeenCalledWith({ silent: true });
+    expect((await messageBar()).textContent).toBe('Devre güncellendi.');
+    expect(screen.queryByRole('button', { name: 'Kaydet' })).toBeNull();
+  });
+
+  test.each([
+    [
+      'a refusal shows the field errors line by line',
+      new ApiException(
+        'Geçersiz veri.',
+        new Map([
+          ['vlan', ['VLAN en fazla 4094 olabilir.']],
+          ['capacity', ['Kapasite sıfırdan büyük olmalıdır.', 'Kapasite sayı olmalıdır.']],
+        ]),
+      ),
+      'VLAN en fazla 4094 olabilir.\nKapasite sıfırdan büyük olmalıdır.\nKapasite sayı olmalıdır.',
+    ],
+    ['a refusal without field errors shows its message', new ApiException('Yetkiniz yok.'), 'Yetkiniz yok.'],
+    ['a time-out shows the connection text', new ApiTimeoutError(), 'Sunucuya bağlanılamadı.'],
+    ['no connection shows the connection text', new TypeError('Failed to fetch'), 'Sunucuya bağlanılamadı.'],
+  ])('%s and keeps every typed value', async (_name, error, text) => {
+    const office = backOffice(PAYLOAD, () => Promise.reject(error));
+    await openForm('circuits', null, office);
+    const user = userEvent.setup();
+    await user.type(field('Firma'), ' Yeni Firma ');
+    await user.type(field('Devre Adı'), 'DV-9');
+    await user.type(field('VLAN'), '99999');
+    await user.type(field('POP Noktası'), 'İzmir');
+    await user.click(save());
+
+    expect((await messageBar()).textContent).toBe(text);
+    expect(office.writes()).toHaveLength(1);
+    expect(office.writes()[0]).toMatchObject({ method: 'POST', path: '/mobile/circuits' });
+    expect(office.writes()[0]!.body).toContain('"company":"Yeni Firma","circuit_name":"DV-9"');
+    await waitFor(() => expect(save().textContent).toBe('Kaydet'));
+    expect((field('Firma') as HTMLInputElement).value).toBe(' Yeni Firma ');
+    expect((field('VLAN') as HTMLInputElement).value).toBe('99999');
+    expect((field('POP Noktası') as HTMLInputElement).value).toBe('İzmir');
+  });
+
+  test('missing values are told under their fields and nothing is sent', async () => {
+    const office = backOffice(PAYLOAD, () => Promise.resolve<JsonObject>(new Map()));
+    await openForm('ip_addresses', null, office);
+    await userEvent.click(save());
+    for (const text of ['Bağlı devre seçin.', 'Firma zorunludur.', 'IP / Blok zorunludur.']) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(office.writes()).toEqual([]);
+  });
+
+  test('an answer that comes after the user went back is dropped', async () => {
+    const answer = deferred<JsonObject>();
+    const office = backOffice(PAYLOAD, () => answer.promise);
+    const { outcome } = await openForm('capacity_change', CIRCUIT, office);
+    expect(screen.getByText('Arda Telekom • DV-1 • 100 Mbps')).toBeTruthy();
+    await userEvent.type(field('Yeni Kapasite (Mbps)'), '250');
+    await userEvent.click(save());
+    expect(office.writes()[0]).toMatchObject({
+      method: 'POST',
+      path: '/mobile/circuits/42/capacity-changes',
+    });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
+    await expect(outcome).resolves.toBeUndefined();
+    answer.resolve(parseJson('{"message": "Kaydedildi."}') as JsonObject);
+    await act(() => Promise.resolve());
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the controls', () => {
+  test('choosing a circuit fills "Firma"; an emptied count field shows 0 again when the form is rebuilt', async () => {
+    const office = backOffice(PAYLOAD, () => Promise.resolve<JsonObject>(new Map()));
+    await openForm('ip_addresses', null, office);
+    const user = userEvent.setup();
+    await user.type(field('Firma'), 'Elle yazılan');
+    await user.click(screen.getByRole('combobox', { name: 'Bağlı Devre' }));
+    await user.click(screen.getByRole('option', { name: 'Defne Metal • N-43' }));
+    expect((field('Firma') as HTMLInputElement).value).toBe('Defne Metal');
+
+    await user.clear(field('Abonede Kullanılan'));
+    expect((field('Abonede Kullanılan') as HTMLInputElement).value).toBe('');
+    await user.click(screen.getByRole('combobox', { name: 'Havuz' }));
+    await user.click(screen.getByRole('option', { name: 'Superonline' }));
+    expect((field('Abonede Kullanılan') as HTMLInputElement).value).toBe('0');
+  });
+
+  test('text fields have their keyboards and line counts', async () => {
+    const office = backOffice(PAYLOAD, () => Promise.resolve<JsonObject>(new Map()));
+    await openForm('ip_addresses', null, office);
+    expect(field('VLAN').getAttribute('inputmode')).toBe('numeric');
+    expect(field('Aylık Blok Fiyatı').getAttribute('inputmode')).toBe('decimal');
+    expect(field('Firma').getAttribute('inputmode')).toBe('text');
+    expect(field('Notlar').getAttribute('rows')).toBe('4');
+  });
+
+  test('a date is only picked: the field is read-only and the calendar button sets it as yyyy-MM-dd', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 9, 10, 0) });
+    const office = backOffice(PAYLOAD, () => Promise.resolve<JsonObject>(new Map()));
+    await openForm('circuits', null, office);
+    const date = field('Aktivasyon Tarihi') as HTMLInputElement;
+    expect(date.readOnly).toBe(true);
+    expect(date.value).toBe('');
+
+    const user = userEvent.setup();
+    await user.click(screen.getAllByRole('button', { name: 'Tarih seç' })[0]!);
+    await screen.findByRole('dialog');
+    // The calendar starts on today's month; a day picked and confirmed fills the field.
+    expect(screen.getByText('Mayıs 2024')).toBeTruthy();
+    // From 1 January 2000 to 3650 days from now.
+    await user.click(screen.getByRole('button', { name: /yıl görünümüne geç/ }));
+    const years = screen.getAllByRole('radio').map((year) => year.textContent);
+    expect([years[0], years.at(-1)]).toEqual(['2000', '2034']);
+    await user.click(screen.getByRole('radio', { name: '2024' }));
+    // Without media queries the picker takes its desktop form, which takes the day at once.
+    await user.click(screen.getByRole('gridcell', { name: '17' }));
+    await waitFor(() => expect(date.value).toBe('2024-05-17'));
+  });
+});
