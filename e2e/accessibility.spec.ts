@@ -36,6 +36,7 @@ test('the dashboard, the modules page, a list and a record sheet', async ({ page
   }
 
   await openModule(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
+  await expect(page.getByPlaceholder('Devreler içinde ara')).toBeVisible();
   expect(await seriousViolations(page), 'circuit list').toEqual([]);
   await page.getByRole('main').getByRole('button').filter({ hasText: 'MRV-' }).first().click();
   await expect(sheet(page)).toBeVisible();

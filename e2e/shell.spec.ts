@@ -279,7 +279,7 @@ test('a long figure and a long e-mail address are never cut mid-way', async ({ p
     expect(fit).toEqual({ overflows: false, lines: 1 });
   }
 
-  await page.getByRole('button', { name: 'Hesap', exact: true }).click();
+  await page.getByRole('button', { name: /^Hesap / }).click();
   const address = page.getByRole('menu').getByText(email, { exact: true });
   await expect(address).toBeVisible();
   const cut = await address.evaluate((element) => ({

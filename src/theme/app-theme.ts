@@ -140,6 +140,8 @@ const light: Theme = createTheme({
     duration: { standard: TRANSITION_MS, short: TRANSITION_MS },
   },
   components: {
+    // Every spinner tells screen readers what it stands for.
+    MuiCircularProgress: { defaultProps: { 'aria-label': 'Yükleniyor' } },
     MuiCssBaseline: {
       styleOverrides: {
         body: {
