@@ -28,7 +28,7 @@ export interface Navigator {
   /** Opens a dialog; resolves when it closes (outside tap, Escape, back, or close()). */
   showDialog<T>(
     render: (handle: Closable<T>) => ReactNode,
-    options?: { fullWidth?: boolean },
+    options?: { fullWidth?: boolean; width?: number },
   ): Promise<T | undefined>;
   /**
    * Shows a modal progress indicator that an outside tap does not close, for
@@ -210,14 +210,16 @@ function OverlayView({
     );
   }
 
+  const width = entry.options.width;
   return (
     <Dialog
       open={entry.open}
       onClose={entry.options.dismissible === false ? undefined : dismiss}
       fullWidth={entry.options.fullWidth ?? false}
+      maxWidth={width === undefined ? 'sm' : false}
       {...{ [OWN_MODAL]: '' }}
       sx={{ zIndex }}
-      slotProps={{ transition: { onExited } }}
+      slotProps={{ transition: { onExited }, paper: { sx: { width } } }}
     >
       {content}
     </Dialog>

@@ -17,6 +17,8 @@ export interface OverlayOptions {
   heightFraction?: number;
   /** Dialogs: stretch to the dialog's maximum width. */
   fullWidth?: boolean;
+  /** Dialogs: the dialog's width in px, narrowed to what the screen leaves; overrides fullWidth. */
+  width?: number;
   /** Dialogs: false when neither an outside tap nor Escape closes it (back and close() still do). */
   dismissible?: boolean;
 }
