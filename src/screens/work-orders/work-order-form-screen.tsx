@@ -451,18 +451,21 @@ function DateField({
   firstDate: Date | null;
   clearable: boolean;
 }): ReactNode {
-  const earliest = firstDate ?? EARLIEST_DATE;
+  // The day shown in the open picker; it becomes the field's value only when confirmed.
+  const [draft, setDraft] = useState<Date | null>(value);
   return (
     <DateBoxContext.Provider
       value={{ label, value, onClear: clearable && value !== null ? () => onChanged(null) : undefined }}
     >
       <MobileDatePicker
-        value={value}
+        value={draft}
+        onOpen={() => setDraft(value)}
+        onChange={setDraft}
         onAccept={(date) => {
           if (date !== null) onChanged(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
         }}
         referenceDate={firstDate ?? new Date()}
-        minDate={earliest}
+        minDate={firstDate ?? EARLIEST_DATE}
         maxDate={LATEST_DATE}
         slots={{ field: DateBox }}
       />
