@@ -370,7 +370,9 @@ function ChoiceField({
       error={error}
       helperText={helperText}
       slotProps={{
-        select: { displayEmpty: true, renderValue: () => shown?.label ?? '' },
+        // An entry without value ("Genel") is shown like any other; with nothing
+        // to show, the label rests inside the box as in an empty text field.
+        select: { displayEmpty: shown !== undefined, renderValue: () => shown?.label ?? '' },
         inputLabel: { shrink: shown !== undefined },
       }}
     >
