@@ -5,8 +5,9 @@ import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { NavigationFrame, useMessageBar, useNavigator, type Navigator } from './navigator';
+import { NavigationFrame, useMessageBar, useNavigator, type Closable, type Navigator } from './navigator';
 import type { BackButton } from '../platform/back-button';
+import { TRANSITION_MS } from '../theme/app-theme';
 
 /** A device back button that the test presses. */
 function deviceBackButton() {
@@ -134,6 +135,27 @@ describe('NavigationFrame', () => {
     back.press();
     await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
     expect(back.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('keeps the progress dialog open on an outside tap and Escape, and closes it by its handle', async () => {
+    const { navigator } = setup();
+    let progress: Closable<void> | undefined;
+    act(() => {
+      progress = navigator.showProgress();
+    });
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    const outside = document.querySelector('.MuiDialog-container')!;
+    await userEvent.click(outside);
+    await userEvent.keyboard('{Escape}');
+    // Long enough for a closing transition to have ended.
+    await new Promise((resolve) => setTimeout(resolve, TRANSITION_MS * 2));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    act(() => progress!.close());
+    act(() => progress!.close());
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    await waitFor(() => expect(window.history.state).toBeNull());
   });
 
   it('shows one message bar at a time, the latest text', async () => {

@@ -3,6 +3,7 @@
 // useNavigator(); the browser's and the device's back button close the topmost.
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { keyframes } from '@mui/material/styles';
@@ -27,8 +28,13 @@ export interface Navigator {
   /** Opens a dialog; resolves when it closes (outside tap, Escape, back, or close()). */
   showDialog<T>(
     render: (handle: Closable<T>) => ReactNode,
-    options?: { fullWidth?: boolean; label?: string },
+    options?: { fullWidth?: boolean; width?: number; label?: string },
   ): Promise<T | undefined>;
+  /**
+   * Shows a modal progress indicator that an outside tap does not close, for
+   * work the user must wait for; the handle closes it (a second close is harmless).
+   */
+  showProgress(): Closable<void>;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -101,6 +107,8 @@ export function NavigationFrame({
       push: (render) => stack.open('page', render),
       showSheet: (render, options) => stack.open('sheet', render, options),
       showDialog: (render, options) => stack.open('dialog', render, options),
+      showProgress: () =>
+        stack.openWithHandle<void>('dialog', () => <ProgressIndicator />, { dismissible: false }).handle,
     }),
     [stack],
   );
@@ -203,16 +211,27 @@ function OverlayView({
     );
   }
 
+  const width = entry.options.width;
   return (
     <Dialog
       open={entry.open}
-      onClose={dismiss}
+      onClose={entry.options.dismissible === false ? undefined : dismiss}
       fullWidth={entry.options.fullWidth ?? false}
+      maxWidth={width === undefined ? 'sm' : false}
       {...{ [OWN_MODAL]: '' }}
       sx={{ zIndex }}
-      slotProps={{ transition: { onExited }, paper: { 'aria-label': entry.options.label } }}
+      slotProps={{ transition: { onExited }, paper: { 'aria-label': entry.options.label, sx: { width } } }}
     >
       {content}
     </Dialog>
+  );
+}
+
+/** The content of the progress dialog: a small card holding the indicator. */
+function ProgressIndicator(): ReactNode {
+  return (
+    <Box sx={{ display: 'flex', padding: '24px' }}>
+      <CircularProgress />
+    </Box>
   );
 }

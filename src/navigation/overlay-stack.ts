@@ -17,6 +17,10 @@ export interface OverlayOptions {
   heightFraction?: number;
   /** Dialogs: stretch to the dialog's maximum width. */
   fullWidth?: boolean;
+  /** Dialogs: the dialog's width in px, narrowed to what the screen leaves; overrides fullWidth. */
+  width?: number;
+  /** Dialogs: false when neither an outside tap nor Escape closes it (back and close() still do). */
+  dismissible?: boolean;
   /** The name screen readers give the sheet or dialog (a dialog with a title is named by it already). */
   label?: string;
 }
@@ -73,8 +77,22 @@ export class OverlayStack extends Observable {
     return this.entries.filter((e) => e.open).length;
   }
 
-  open<T>(kind: OverlayKind, render: (handle: Closable<T>) => ReactNode, options: OverlayOptions = {}) {
-    return new Promise<T | undefined>((resolve) => {
+  open<T>(
+    kind: OverlayKind,
+    render: (handle: Closable<T>) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this.openWithHandle(kind, render, options).closed;
+  }
+
+  /** Opens an entry and gives its handle at once, for an opener that closes it itself. */
+  openWithHandle<T>(
+    kind: OverlayKind,
+    render: (handle: Closable<T>) => ReactNode,
+    options: OverlayOptions = {},
+  ): { handle: Closable<T>; closed: Promise<T | undefined> } {
+    let opened!: Closable<T>;
+    const closed = new Promise<T | undefined>((resolve) => {
       const id = this.nextId++;
       const handle: Closable<T> = {
         close: (result?: T) => {
@@ -91,8 +109,10 @@ export class OverlayStack extends Observable {
         open: true,
       };
       this.entries = [...this.entries, entry];
+      opened = handle;
       this.afterChange();
     });
+    return { handle: opened, closed };
   }
 
   /** The closing transition of an entry has ended: it leaves the stack. */

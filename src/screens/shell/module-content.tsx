@@ -55,8 +55,13 @@ export const MODULE_SCREENS: Readonly<Partial<Record<ModuleKey, ModuleScreen>>> 
       <DashboardPage dataStore={dataStore} onSelect={onSelect} />
     ),
   ),
+  work_orders: screen(
+    () => import('../work-orders/work-orders-screen'),
+    ({ WorkOrdersScreen }, { apiClient, dataStore }) => (
+      <WorkOrdersScreen apiClient={apiClient} dataStore={dataStore} />
+    ),
+  ),
   // Stand-ins until their own screens come: the generic list.
-  work_orders: RecordListScreen,
   inoc: screen(
     () => import('../inoc/inoc-screen'),
     ({ InocScreen }, { apiClient, dataStore }) => <InocScreen apiClient={apiClient} dataStore={dataStore} />,
