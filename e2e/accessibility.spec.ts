@@ -42,3 +42,34 @@ test('the dashboard, the modules page, a list and a record sheet', async ({ page
   await expect(sheet(page)).toBeVisible();
   expect(await seriousViolations(page), 'circuit sheet').toEqual([]);
 });
+
+test('work orders: the list, the details dialog and the form', async ({ page, isMobile }) => {
+  await signIn(page, ACCOUNTS.admin);
+  await openModule(page, isMobile, 'OPERASYON', 'İş Emirleri');
+  await expect(page.getByPlaceholder('Başlık, firma veya konum ara')).toBeVisible();
+  expect(await seriousViolations(page), 'work order list').toEqual([]);
+
+  await page.getByRole('main').getByRole('button').filter({ hasText: '•' }).first().click();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'Kapat' })).toBeVisible();
+  expect(await seriousViolations(page), 'work order details').toEqual([]);
+  await page.getByRole('dialog').getByRole('button', { name: 'Düzenle' }).click();
+  await expect(page.getByRole('button', { name: 'Geri' })).toBeVisible();
+  expect(await seriousViolations(page), 'work order form').toEqual([]);
+});
+
+test('the finance overviews, the INOC notice and a new circuit', async ({ page, isMobile }) => {
+  await signIn(page, ACCOUNTS.admin);
+  for (const title of ['Devre Finansları', 'IP Finansları']) {
+    await openModule(page, isMobile, 'YÖNETIM', title);
+    await expect(page.getByRole('main').getByRole('heading', { name: title, level: 1 })).toBeVisible();
+    expect(await seriousViolations(page), title).toEqual([]);
+  }
+  await openModule(page, isMobile, 'OPERASYON', 'INOC');
+  await expect(page.getByRole('button', { name: 'Gönder' })).toBeVisible();
+  expect(await seriousViolations(page), 'INOC').toEqual([]);
+
+  await openModule(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
+  await page.getByRole('button', { name: 'Yeni kayıt' }).click();
+  await expect(page.getByRole('button', { name: 'Geri' })).toBeVisible();
+  expect(await seriousViolations(page), 'new circuit').toEqual([]);
+});

@@ -30,3 +30,25 @@ test('a customer with a phone and an address offers call and write; a note offer
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   expect(copied.split('\n')[0]).toBe(title);
 });
+
+test('a work order offers calling and writing to its contact exactly when the details carry them', async ({
+  page,
+  isMobile,
+}) => {
+  await signIn(page, ACCOUNTS.admin);
+  await openModule(page, isMobile, 'OPERASYON', 'İş Emirleri');
+  const details = page.waitForResponse((response) =>
+    /^\/api\/mobile\/work-orders\/\d+$/u.test(new URL(response.url()).pathname),
+  );
+  await page.getByRole('main').getByRole('button').filter({ hasText: '•' }).first().click();
+  const { work_order: workOrder } = (await (await details).json()) as {
+    work_order: { contact_phone: string | null; contact_email: string | null };
+  };
+  const actions = page.getByRole('dialog').getByRole('group', { name: 'Kayıt işlemleri' });
+  await expect(actions.getByRole('button', { name: 'Paylaş' })).toBeVisible();
+  await expect(actions.getByRole('link', { name: 'Ara' })).toHaveCount(workOrder.contact_phone ? 1 : 0);
+  await expect(actions.getByRole('link', { name: 'E-posta yaz' })).toHaveAttribute(
+    'href',
+    `mailto:${workOrder.contact_email!}`,
+  );
+});

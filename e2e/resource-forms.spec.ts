@@ -4,36 +4,16 @@
 // one back office, so each test signs in as an account of its own per
 // viewport and works on records it made itself.
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test } from './fixtures';
+import { ACCOUNTS, expect, openModule, sheet, signIn, signInReading, test } from './fixtures';
 
 type Row = Record<string, unknown>;
 
-const isApi = (url: string, path: string): boolean => new URL(url).pathname === `/api/mobile${path}`;
-
-async function signInReading(page: Page, email: string): Promise<Record<string, Row[]>> {
-  const answer = page.waitForResponse((response) => isApi(response.url(), '/bootstrap'));
-  await signIn(page, email);
-  return (await (await answer).json()) as Record<string, Row[]>;
-}
-
-/** Opens a module through "Menü" (phone) or the side panel (wide). */
-async function openModule(page: Page, isMobile: boolean, section: string, title: string): Promise<void> {
-  if (isMobile) {
-    await page.getByRole('navigation').getByRole('button', { name: 'Menü' }).click();
-    await page
-      .getByRole('region', { name: section })
-      .getByRole('button', { name: title, exact: true })
-      .click();
-  } else {
-    const panel = page.getByRole('navigation');
-    const entry = panel.getByRole('button', { name: new RegExp(`^${title}`) });
-    if (!(await entry.isVisible())) await panel.getByRole('button', { name: section, exact: true }).click();
-    await entry.click();
-  }
+/** Opens a list module and waits for its search field. */
+async function openList(page: Page, isMobile: boolean, section: string, title: string): Promise<void> {
+  await openModule(page, isMobile, section, title);
   await expect(page.getByPlaceholder(`${title} içinde ara`)).toBeVisible();
 }
 
-const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
 const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
 const dropDown = (page: Page, label: string) => page.getByRole('combobox', { name: label });
 const messageBar = (page: Page) => page.getByRole('alert');
@@ -59,7 +39,7 @@ const unique = (prefix: string, isMobile: boolean) =>
 
 test('a new circuit is listed, then edited, then its capacity changed', async ({ page, isMobile }) => {
   await signIn(page, isMobile ? ACCOUNTS.noc : ACCOUNTS.admin);
-  await openModule(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
+  await openList(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
 
   await page.getByRole('button', { name: 'Yeni kayıt' }).click();
   await expect(pageTitle(page, 'Yeni Devre')).toBeVisible();
@@ -100,13 +80,16 @@ test('a new circuit is listed, then edited, then its capacity changed', async ({
 });
 
 test('a payment against an open USD invoice takes the invoice’s currency', async ({ page, isMobile }) => {
-  const data = await signInReading(page, isMobile ? ACCOUNTS.accounting : ACCOUNTS.admin);
+  const data = await signInReading<Record<string, Row[]>>(
+    page,
+    isMobile ? ACCOUNTS.accounting : ACCOUNTS.admin,
+  );
   const closed = ['paid', 'cancelled', 'draft'];
   // Each viewport pays its own invoice, so the two never meet.
   const usd = data.invoices!.filter((i) => i.currency === 'USD' && !closed.includes(String(i.status)));
   const invoice = usd[isMobile ? 0 : 1]!;
   const customer = data.accounting_customers!.find((c) => c.id === invoice.customer_id)!;
-  await openModule(page, isMobile, 'MUHASEBE', 'Tahsilatlar');
+  await openList(page, isMobile, 'MUHASEBE', 'Tahsilatlar');
 
   await page.getByRole('button', { name: 'Yeni kayıt' }).click();
   await expect(pageTitle(page, 'Tahsilat Girişi')).toBeVisible();
@@ -130,7 +113,7 @@ test('a refused save keeps every typed value and shows the refusals line by line
   isMobile,
 }) => {
   await signIn(page, isMobile ? ACCOUNTS.noc : ACCOUNTS.admin);
-  await openModule(page, isMobile, 'IP YÖNETIMI', "IP'ler");
+  await openList(page, isMobile, 'IP YÖNETIMI', "IP'ler");
   await page.getByRole('button', { name: 'Yeni kayıt' }).click();
   await expect(pageTitle(page, 'Yeni IP Bloğu')).toBeVisible();
 

@@ -4,7 +4,7 @@
 // data create a work order of their own, named for the viewport and the moment.
 import type { Page } from '@playwright/test';
 import { lowerCase, upperCase } from '../src/core/text';
-import { ACCOUNTS, expect, signIn, test } from './fixtures';
+import { ACCOUNTS, expect, isApi, openModule, signInReading, test } from './fixtures';
 
 interface WorkOrder {
   id: number;
@@ -21,30 +21,9 @@ interface Bootstrap {
   work_order_options: { statuses: { value: string; label: string }[]; can_create: boolean };
 }
 
-const isApi = (url: string, path: string): boolean => new URL(url).pathname === `/api/mobile${path}`;
-
-/** Signs in and gives the very bootstrap answer the page received. */
-async function signInReading(page: Page, email: string): Promise<Bootstrap> {
-  const answer = page.waitForResponse((response) => isApi(response.url(), '/bootstrap'));
-  await signIn(page, email);
-  return (await (await answer).json()) as Bootstrap;
-}
-
-/** Opens "İş Emirleri" through the all-modules page (phone) or the side panel (wide). */
+/** Opens "İş Emirleri" and waits for its search field. */
 async function openWorkOrders(page: Page, isMobile: boolean): Promise<void> {
-  if (isMobile) {
-    await page.getByRole('navigation').getByRole('button', { name: 'Menü' }).click();
-    await page
-      .getByRole('region', { name: 'OPERASYON' })
-      .getByRole('button', { name: 'İş Emirleri', exact: true })
-      .click();
-  } else {
-    const panel = page.getByRole('navigation');
-    const entry = panel.getByRole('button', { name: /^İş Emirleri/ });
-    if (!(await entry.isVisible()))
-      await panel.getByRole('button', { name: 'OPERASYON', exact: true }).click();
-    await entry.click();
-  }
+  await openModule(page, isMobile, 'OPERASYON', 'İş Emirleri');
   await expect(page.getByPlaceholder('Başlık, firma veya konum ara')).toBeVisible();
 }
 
@@ -60,7 +39,7 @@ async function choose(page: Page, field: string, entry: string): Promise<void> {
 }
 
 test('filters by status and by text, and counts what it shows', async ({ page, isMobile }) => {
-  const data = await signInReading(page, ACCOUNTS.noc);
+  const data = await signInReading<Bootstrap>(page, ACCOUNTS.noc);
   await openWorkOrders(page, isMobile);
   await expect(countLine(page, data.work_orders.length)).toBeVisible();
 
@@ -96,7 +75,7 @@ test('creates a work order, finds it in the list, opens its details and edits it
   page,
   isMobile,
 }, testInfo) => {
-  await signInReading(page, ACCOUNTS.noc);
+  await signInReading<Bootstrap>(page, ACCOUNTS.noc);
   await openWorkOrders(page, isMobile);
   const title = `E2E ${testInfo.project.name} ${Date.now()}`;
 
@@ -160,7 +139,7 @@ test('the field engineer sees only the work orders assigned to them, and cannot 
   page,
   isMobile,
 }) => {
-  const data = await signInReading(page, ACCOUNTS.field);
+  const data = await signInReading<Bootstrap>(page, ACCOUNTS.field);
   expect(data.work_orders.length).toBeGreaterThan(0);
   expect(new Set(data.work_orders.map((w) => w.assigned_to))).toEqual(new Set(['Emre Doğan']));
   expect(data.work_order_options.can_create).toBe(false);
@@ -180,7 +159,7 @@ test('the field engineer sees only the work orders assigned to them, and cannot 
 });
 
 test('a details request that fails closes the progress dialog and tells why', async ({ page, isMobile }) => {
-  const data = await signInReading(page, ACCOUNTS.noc);
+  const data = await signInReading<Bootstrap>(page, ACCOUNTS.noc);
   await openWorkOrders(page, isMobile);
   const first = data.work_orders[0]!;
   await page.route(

@@ -28,9 +28,11 @@ export interface RecordActionsBarProps {
   title: string;
   /** The main lines of the record as the sheet shows them. */
   lines: readonly { label: string; value: string }[];
+  /** Padding of its own (a sheet's foot); false inside a dialog's padded content. */
+  inset?: boolean;
 }
 
-export function RecordActionsBar({ record, title, lines }: RecordActionsBarProps): ReactNode {
+export function RecordActionsBar({ record, title, lines, inset = true }: RecordActionsBarProps): ReactNode {
   const external = useContext(ExternalActionsContext) ?? detectExternalActions();
   const messageBar = useMessageBar();
   const screenAction = useScreenAction();
@@ -49,7 +51,7 @@ export function RecordActionsBar({ record, title, lines }: RecordActionsBarProps
     <Box
       role="group"
       aria-label="Kayıt işlemleri"
-      sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', padding: '12px 16px 16px' }}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: '8px', padding: inset ? '12px 16px 16px' : '8px 0 0' }}
     >
       {actions.map((action) => {
         const look = ACTION_LOOK[action.kind];

@@ -39,6 +39,7 @@ import {
   tileSubtitle,
   type StatusOption,
 } from './work-orders-rules';
+import { RecordActionsBar } from '../records/record-actions-bar';
 
 export interface WorkOrdersScreenProps {
   apiClient: ApiClient;
@@ -262,6 +263,7 @@ export function WorkOrderDetailsDialog({
   /** Closes the dialog and opens the form for this work order. */
   onEdit: (workOrder: JsonObject) => void;
 }): ReactNode {
+  const rows = detailRows(workOrder);
   return (
     <>
       <DialogTitle>{valueText(workOrder.get('title'))}</DialogTitle>
@@ -270,9 +272,15 @@ export function WorkOrderDetailsDialog({
           <StatusPill label={statusText(workOrder)} color={palette.brandBlue} />
           <StatusPill label={valueText(workOrder.get('priority'))} color={palette.accentOrange} />
         </Box>
-        {detailRows(workOrder).map((row) => (
+        {rows.map((row) => (
           <Detail key={row.label} label={row.label} text={row.text} />
         ))}
+        <RecordActionsBar
+          record={workOrder}
+          title={valueText(workOrder.get('title'))}
+          lines={rows.map((row) => ({ label: row.label, value: row.text }))}
+          inset={false}
+        />
       </DialogContent>
       <DialogActions sx={{ padding: '0 24px 20px', gap: '8px' }}>
         <Button onClick={onClose}>Kapat</Button>
