@@ -73,3 +73,30 @@ test('the finance overviews, the INOC notice and a new circuit', async ({ page, 
   await expect(page.getByRole('button', { name: 'Geri' })).toBeVisible();
   expect(await seriousViolations(page), 'new circuit').toEqual([]);
 });
+
+test('a sheet and a dialog take the focus when they open and give it back when they close', async ({
+  page,
+  isMobile,
+}) => {
+  await signIn(page, ACCOUNTS.admin);
+  await openModule(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
+  const tile = page.getByRole('main').getByRole('button').filter({ hasText: 'MRV-' }).first();
+  await tile.focus();
+  await page.keyboard.press('Enter');
+  await expect(sheet(page)).toBeVisible();
+  await expect.poll(() => sheet(page).evaluate((paper) => paper.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(sheet(page)).toBeHidden();
+  await expect(tile).toBeFocused();
+
+  await openModule(page, isMobile, 'OPERASYON', 'İş Emirleri');
+  const workOrder = page.getByRole('main').getByRole('button').filter({ hasText: '•' }).first();
+  await workOrder.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'Kapat' }) });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.evaluate((box) => box.contains(document.activeElement))).toBe(true);
+  await dialog.getByRole('button', { name: 'Kapat' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(workOrder).toBeFocused();
+});
