@@ -64,8 +64,6 @@ export function FormTextField({
       rows={lines > 1 ? lines : undefined}
       error={message !== undefined}
       helperText={message}
-      // The field's padding frames the lines of a multi-line text; the text area adds none of its own.
-      sx={{ '& .MuiInputBase-inputMultiline': { padding: 0 } }}
       slotProps={{ htmlInput: { inputMode: INPUT_MODES[control.keyboard ?? 'text'] } }}
     />
   );

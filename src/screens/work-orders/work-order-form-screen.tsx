@@ -166,8 +166,6 @@ export function WorkOrderFormScreen({
                 multiline
                 minRows={4}
                 maxRows={8}
-                // The theme pads the multi-line box already; the text area inside needs none of its own.
-                sx={{ '& .MuiInputBase-multiline .MuiInputBase-input': { padding: 0 } }}
               />
               <TextField {...textProps('company_name', 'companyName', LABELS.companyName)} />
               <ChoiceField
