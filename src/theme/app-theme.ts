@@ -109,6 +109,10 @@ const light: Theme = createTheme({
     divider: palette.hairline,
   },
   shape: { borderRadius: RADIUS },
+  // The navigation stack puts its pages, sheets and dialogs at 1300 and up;
+  // the toolkit's pop-ups (menus, drop-downs, date pickers) open above all of
+  // them, below message bars (1400) and tooltips (1500).
+  zIndex: { modal: 1390 },
   typography: {
     fontFamily: FONT_FAMILY,
     headlineSmall,

@@ -24,13 +24,6 @@ import type {
   TextControl,
 } from './resource-form-rules';
 
-/**
- * The form is a page of the navigation stack, which stacks its pages above
- * the toolkit's pop-ups; the form's drop-down menus and date picker open above
- * every page, below message bars and tooltips.
- */
-const POPUP_Z_INDEX = 1390;
-
 const INPUT_MODES = { text: 'text', number: 'numeric', decimal: 'decimal' } as const;
 
 /**
@@ -147,10 +140,6 @@ export function FormDateField({
           redraw((n) => n + 1);
         }}
         slots={{ field: DateTextField }}
-        slotProps={{
-          dialog: { sx: { zIndex: POPUP_Z_INDEX } },
-          popper: { sx: { zIndex: POPUP_Z_INDEX } },
-        }}
       />
     </DateFieldLookContext.Provider>
   );
@@ -186,7 +175,6 @@ export function FormSelect({
       }}
       error={message !== undefined}
       helperText={message}
-      slotProps={{ select: { MenuProps: { sx: { zIndex: POPUP_Z_INDEX } } } }}
     >
       {control.entries.map((entry, index) => (
         <MenuItem
