@@ -47,10 +47,13 @@ export const MODULE_SCREENS: Readonly<Partial<Record<ModuleKey, ModuleScreen>>> 
       <DashboardPage dataStore={dataStore} onSelect={onSelect} />
     ),
   ),
+  field_planning: screen(
+    () => import('../field-planning/field-planning-screen'),
+    ({ FieldPlanningScreen }, { apiClient }) => <FieldPlanningScreen apiClient={apiClient} />,
+  ),
   // Stand-ins until their own screens come: the generic list.
   work_orders: RecordListScreen,
   inoc: RecordListScreen,
-  field_planning: RecordListScreen,
   circuit_financials: RecordListScreen,
   ip_financials: RecordListScreen,
 };
