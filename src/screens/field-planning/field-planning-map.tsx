@@ -255,10 +255,10 @@ export function FieldPlanningMap({
 
   useEffect(() => apply.current(), [markers, lines, polygons]);
 
+  // MapLibre styles its container itself (position: relative), so the
+  // container fills a positioned box rather than being positioned.
   return (
     <Box
-      ref={container}
-      data-testid="field-map"
       sx={{
         position: 'absolute',
         inset: 0,
@@ -269,6 +269,8 @@ export function FieldPlanningMap({
         },
         '& .maplibregl-ctrl-attrib': { fontSize: 10, lineHeight: '14px', padding: '0 5px' },
       }}
-    />
+    >
+      <div ref={container} data-testid="field-map" style={{ width: '100%', height: '100%' }} />
+    </Box>
   );
 }
