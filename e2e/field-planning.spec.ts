@@ -18,6 +18,8 @@ const isPayload = (url: URL): boolean => url.pathname === '/api/mobile/field-pla
 // By its element, not its role: behind a modal sheet the page is hidden from the accessibility tree.
 const summary = (page: Page) => page.locator('[role="status"]', { hasText: 'CANLI SAHA HARİTASI' });
 const canvas = (page: Page) => page.locator('canvas.maplibregl-canvas');
+/** The map once it has drawn everything it was last given. */
+const drawnMap = (page: Page) => page.locator('[data-testid="field-map"][data-state="idle"]');
 
 /** Goes to the map through "Menü" (phone) or the side panel (wide). */
 async function goToMap(page: Page, isMobile: boolean): Promise<void> {
@@ -127,7 +129,7 @@ test('choosing a project narrows the map and frames it again', async ({ page, is
   await page.getByRole('switch', { name: 'TEİAŞ hatları' }).click();
   await page.keyboard.press('Escape');
   await expect(summary(page)).toContainText(`${records} kayıt gösteriliyor`);
-  await page.waitForLoadState('networkidle');
+  await expect(drawnMap(page)).toBeVisible();
   const wholeNetwork = Math.max(...zooms);
 
   await page.getByRole('combobox', { name: 'Proje' }).click();
@@ -186,7 +188,7 @@ test('a tap on a marker opens its sheet; unreadable items are skipped and the re
   await expect(page.getByRole('option')).toHaveCount(1);
   await page.getByLabel('Aramayı temizle').click();
 
-  await page.waitForLoadState('networkidle');
+  await expect(drawnMap(page)).toBeVisible();
   const box = await canvas(page).boundingBox();
   if (!box) throw new Error('no map canvas');
   const position = { x: box.width / 2, y: box.height / 2 + 35 };

@@ -202,9 +202,15 @@ export function FieldPlanningMap({
       if (!map.hasImage(name))
         map.addImage(name, pinImage(color, devicePixelRatio), { pixelRatio: devicePixelRatio });
     }
-    map.getSource<GeoJSONSource>('markers')?.setData(markerData(data.markers));
-    map.getSource<GeoJSONSource>('lines')?.setData(lineData(data.lines));
-    map.getSource<GeoJSONSource>('polygons')?.setData(polygonData(data.polygons));
+    void map.getSource<GeoJSONSource>('markers')?.setData(markerData(data.markers));
+    void map.getSource<GeoJSONSource>('lines')?.setData(lineData(data.lines));
+    void map.getSource<GeoJSONSource>('polygons')?.setData(polygonData(data.polygons));
+    // Tests and the benchmark wait for the map to have drawn what it was given.
+    const element = map.getContainer();
+    element.dataset.state = 'drawing';
+    map.once('idle', () => {
+      if (mapRef.current === map) element.dataset.state = 'idle';
+    });
   });
 
   useEffect(() => {

@@ -200,8 +200,7 @@ const PAYLOAD = `{
 describe('payload views', () => {
   it('reads a payload with missing or mistyped members as empty', () => {
     for (const text of ['{}', '{"towers": {}, "teias": [], "features": "x"}']) {
-      const empty = views(text);
-      expect(Object.values(empty).every((list) => list.length === 0)).toBe(true);
+      expect(Object.values(views(text))).toEqual(Array.from({ length: 7 }, () => []));
     }
   });
 
@@ -227,7 +226,7 @@ describe('payload views', () => {
 describe('layers', () => {
   it('draws markers in layer order; a site without a position stands at the default centre', () => {
     const markers = allMarkers(views(PAYLOAD), ALL_LAYERS_ON);
-    expect(markers.map((m) => `${m.kind}:${String(m.record.get('name') ?? m.record.get('id'))}`)).toEqual([
+    expect(markers.map((m) => `${m.kind}:${label(m.record.get('name') ?? m.record.get('id'), '')}`)).toEqual([
       ...['A', 'B', 'D', 'E', 'F', 'G'].map((name) => `tower:${name}`),
       'endpoint:C',
       'feature:P',
