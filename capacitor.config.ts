@@ -3,12 +3,17 @@
 // elsewhere (no server.url, no cleartext, no extra navigation targets).
 import type { CapacitorConfig } from '@capacitor/cli';
 
+const appId = process.env.MORVANE_APP_ID || 'com.morvane.mobile';
+
 const config: CapacitorConfig = {
-  appId: process.env.MORVANE_APP_ID || 'com.morvane.mobile',
+  appId,
   appName: 'Morvane',
   webDir: 'dist',
   android: {
     allowMixedContent: false,
+    // Tile servers ask to be told the map component and the app; a page cannot
+    // set User-Agent on its own requests, so the WebView's carries it.
+    appendUserAgent: `MapLibre GL JS (${appId})`,
     // Release builds are not debuggable through the WebView.
     webContentsDebuggingEnabled: false,
   },
