@@ -10,7 +10,7 @@
 // a free port (its placeholder tiles included), and answers the page's
 // field-planning request with the generated payload.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { build } from 'vite';
@@ -188,6 +188,8 @@ export default async function (): Promise<void> {
   try {
     const body = JSON.stringify(largePayload());
     console.log(`payload: ${(body.length / 1e6).toFixed(1)} MB, ${JSON.stringify(COUNTS)}`);
+    // Software WebGL shares the processor with everything else: the load tells how far to trust the figures.
+    console.log(`machine load (1 min): ${loadavg()[0]?.toFixed(1)}`);
     const draws: number[] = [];
     const frames: number[] = [];
     for (let run = 0; run < RUNS; run++) {
