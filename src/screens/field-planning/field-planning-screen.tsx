@@ -151,8 +151,7 @@ export function FieldPlanningScreen({ apiClient }: FieldPlanningScreenProps): Re
   }
 
   function focusItem(item: MapItem): void {
-    const size = mapController.size();
-    if (size) mapController.jumpTo({ centre: item.point, zoom: FOCUS_ZOOM });
+    mapController.jumpTo({ centre: item.point, zoom: FOCUS_ZOOM });
     setSearchText('');
     void showDetails(item.title, itemKindLabel(item), item.record);
   }
@@ -335,6 +334,12 @@ function TopControls(props: TopControlsProps): ReactNode {
             value={selectedProjectId === null ? ALL_PROJECTS : selectedProjectId.toString()}
             onChange={(event) =>
               props.onProject(event.target.value === ALL_PROJECTS ? null : BigInt(event.target.value))
+            }
+            // An entry without a readable id shares the value of "Tüm projeler", which names it.
+            renderValue={(value) =>
+              value === ALL_PROJECTS
+                ? 'Tüm projeler'
+                : (projects.find((project) => project.id?.toString() === value)?.name ?? '')
             }
             inputProps={{ 'aria-label': 'Proje' }}
             startAdornment={<FolderOutlinedIcon sx={{ mr: '10px', color: palette.darkNavy }} />}
