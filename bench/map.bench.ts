@@ -64,12 +64,15 @@ function largePayload(): unknown {
     latitude: lat(),
     longitude: lon(),
   }));
-  // A grid joins neighbouring substations: each node to the next two from west to east.
-  const westToEast = [...nodes].sort((a, b) => a.longitude - b.longitude);
-  const links = Array.from({ length: COUNTS.teiasLinks }, (_, i) => {
-    const from = Math.floor(i / 2);
-    const to = Math.min(westToEast.length - 1, from + 1 + (i % 2));
-    return { nodes: [westToEast[from]?.id, westToEast[to]?.id], manual: i % 10 === 0 };
+  // A grid joins neighbouring substations: each node to its two nearest.
+  const links = nodes.flatMap((node, i) => {
+    const distance = (other: (typeof nodes)[number]) =>
+      (other.latitude - node.latitude) ** 2 + (other.longitude - node.longitude) ** 2;
+    const nearest = nodes
+      .filter((_, j) => j !== i)
+      .sort((a, b) => distance(a) - distance(b))
+      .slice(0, COUNTS.teiasLinks / COUNTS.teiasNodes);
+    return nearest.map((other, k) => ({ nodes: [node.id, other.id], manual: (i + k) % 10 === 0 }));
   });
   const radio = Array.from({ length: COUNTS.radioLinks }, (_, i) => {
     const [a, b] = [lon(), lat()];
