@@ -5,8 +5,10 @@
 // navigation targets).
 import type { CapacitorConfig } from '@capacitor/cli';
 
+const appId = process.env.MORVANE_APP_ID || 'com.morvane.mobile';
+
 const config: CapacitorConfig = {
-  appId: process.env.MORVANE_APP_ID || 'com.morvane.mobile',
+  appId,
   appName: 'Morvane',
   webDir: 'dist-android',
   // Capacitor's log writes every plugin call with its data to logcat, the API
@@ -14,6 +16,9 @@ const config: CapacitorConfig = {
   loggingBehavior: 'none',
   android: {
     allowMixedContent: false,
+    // Tile servers ask to be told the map component and the app; a page cannot
+    // set User-Agent on its own requests, so the WebView's carries it.
+    appendUserAgent: `MapLibre GL JS (${appId})`,
     // Release builds are not debuggable through the WebView.
     webContentsDebuggingEnabled: false,
   },

@@ -23,6 +23,7 @@ import { registerInocRoutes } from './routes/inoc';
 import { registerIpAddressRoutes } from './routes/ip-addresses';
 import { registerPaymentRoutes } from './routes/payments';
 import { registerSessionRoutes, registerSignInRoute, requireSignedIn } from './routes/session';
+import { registerTileRoute } from './routes/tiles';
 import { registerWorkOrderRoutes } from './routes/work-orders';
 import { isSeeded, seedDatabase, seededScale } from './seeding';
 import { ANDROID_APP_ORIGIN, readSettings } from './settings';
@@ -108,6 +109,7 @@ export async function buildBackoffice(options: BackofficeOptions = {}): Promise<
     maxAge: 600,
   });
   await client?.register(app);
+  registerTileRoute(app);
 
   await app.register(
     async (api) => {

@@ -16,8 +16,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     tempDir = mkdtempSync(path.join(tmpdir(), 'morvane-e2e-'));
     clientDir = tempDir;
     const env = { ...process.env };
-    // The tests' build talks to the back office that serves it.
+    // The tests' build talks to the back office that serves it, and takes its map tiles from there.
     delete process.env.MORVANE_API_BASE_URL;
+    process.env.MORVANE_TILE_URL = '/tiles';
     await build({
       configFile: path.resolve('vite.config.ts'),
       logLevel: 'warn',

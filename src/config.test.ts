@@ -25,6 +25,13 @@ describe('readConfig', () => {
     expect(config.tileServerUrl).toBe(DEFAULT_TILE_URL);
     expect(config.inocRecipients).toEqual(['noc@a.example', 'b@b.example']);
   });
+
+  it.each([
+    ['/tiles', 'https://crm.example/tiles'],
+    ['https://tiles.example/osm/', 'https://tiles.example/osm'],
+  ])('reads the tile server %s as %s', (setting, expected) => {
+    expect(readConfig({ MORVANE_TILE_URL: setting }, 'https://crm.example').tileServerUrl).toBe(expected);
+  });
 });
 
 describe('buildSettingProblems', () => {

@@ -6,7 +6,7 @@ import { listParts, setting } from './config-rules';
 export interface AppConfig {
   /** MORVANE_API_BASE_URL: the back office API, an https address whose path is /api. */
   apiBaseUrl: string;
-  /** MORVANE_TILE_URL: base address of the OpenStreetMap-style raster tile server. */
+  /** MORVANE_TILE_URL: base address of the OpenStreetMap-style raster tile server; a path alone is on the page's origin. */
   tileServerUrl: string;
   /** MORVANE_APP_ID: the application's package id (also sent with tile requests). */
   appId: string;
@@ -36,6 +36,15 @@ function list(env: Env, name: string, fallback: string[]): string[] {
   return value === undefined ? [...fallback] : listParts(value);
 }
 
+/** A tile server address, a bare path taken on `origin` (the demo back office's /tiles), without a final "/". */
+function tileServer(address: string, origin: string): string {
+  try {
+    return new URL(address, origin).href.replace(/\/+$/, '');
+  } catch {
+    return address;
+  }
+}
+
 /**
  * The settings of this build. `origin` is the page's own origin: a web build
  * without an API address talks to the back office that serves it, under /api.
@@ -43,7 +52,7 @@ function list(env: Env, name: string, fallback: string[]): string[] {
 export function readConfig(env: Env, origin: string): AppConfig {
   return {
     apiBaseUrl: setting(env, 'MORVANE_API_BASE_URL') ?? `${origin}/api`,
-    tileServerUrl: setting(env, 'MORVANE_TILE_URL') ?? DEFAULT_TILE_URL,
+    tileServerUrl: tileServer(setting(env, 'MORVANE_TILE_URL') ?? DEFAULT_TILE_URL, origin),
     appId: setting(env, 'MORVANE_APP_ID') ?? DEFAULT_APP_ID,
     inocRecipients: list(env, 'MORVANE_INOC_RECIPIENTS', DEFAULT_INOC_RECIPIENTS),
     inocCopies: list(env, 'MORVANE_INOC_COPIES', DEFAULT_INOC_COPIES),

@@ -61,12 +61,14 @@ export const MODULE_SCREENS: Readonly<Partial<Record<ModuleKey, ModuleScreen>>> 
       <WorkOrdersScreen apiClient={apiClient} dataStore={dataStore} />
     ),
   ),
-  // Stand-ins until their own screens come: the generic list.
   inoc: screen(
     () => import('../inoc/inoc-screen'),
     ({ InocScreen }, { apiClient, dataStore }) => <InocScreen apiClient={apiClient} dataStore={dataStore} />,
   ),
-  field_planning: RecordListScreen,
+  field_planning: screen(
+    () => import('../field-planning/field-planning-screen'),
+    ({ FieldPlanningScreen }, { apiClient }) => <FieldPlanningScreen apiClient={apiClient} />,
+  ),
   circuit_financials: FinanceScreen,
   ip_financials: FinanceScreen,
 };

@@ -1,0 +1,221 @@
+// The field-planning map against the demo back office: it draws the payload on
+// a WebGL canvas over the back office's own tiles, its layer switches and
+// project choice change what is shown, the search and a tap open the details,
+// and a failed load offers "Tekrar dene". Tests that need a particular payload
+// or failure answer this page's request themselves, so no other test is touched.
+import type { Page, Route } from '@playwright/test';
+import { ACCOUNTS, expect, signIn, test } from './fixtures';
+
+interface Payload {
+  towers: Record<string, unknown>[];
+  features: unknown[];
+  radio_links: unknown[];
+  teias: { nodes: unknown[]; links: unknown[] };
+  projects: { id: number; name: string }[];
+}
+
+const isPayload = (url: URL): boolean => url.pathname === '/api/mobile/field-planning';
+// By its element, not its role: behind a modal sheet the page is hidden from the accessibility tree.
+const summary = (page: Page) => page.locator('[role="status"]', { hasText: 'CANLI SAHA HARİTASI' });
+const canvas = (page: Page) => page.locator('canvas.maplibregl-canvas');
+/** The map once it has drawn everything it was last given. */
+const drawnMap = (page: Page) => page.locator('[data-testid="field-map"][data-state="idle"]');
+
+/** Goes to the map through "Menü" (phone) or the side panel (wide). */
+async function goToMap(page: Page, isMobile: boolean): Promise<void> {
+  if (isMobile) {
+    await page.getByRole('navigation').getByRole('button', { name: 'Menü' }).click();
+    await page
+      .getByRole('region', { name: 'OPERASYON' })
+      .getByRole('button', { name: 'Saha Planlama' })
+      .click();
+  } else {
+    const panel = page.getByRole('navigation');
+    const entry = panel.getByRole('button', { name: /^Saha Planlama/ });
+    if (!(await entry.isVisible()))
+      await panel.getByRole('button', { name: 'OPERASYON', exact: true }).click();
+    await entry.click();
+  }
+}
+
+/** Signs in as the field engineer and opens the map. */
+async function openMap(page: Page, isMobile: boolean): Promise<void> {
+  await signIn(page, ACCOUNTS.field);
+  await goToMap(page, isMobile);
+  await expect(summary(page)).toBeVisible();
+}
+
+/** Opens the map and gives the payload the page received. */
+async function openMapReading(page: Page, isMobile: boolean): Promise<Payload> {
+  const answer = page.waitForResponse((response) => isPayload(new URL(response.url())));
+  await openMap(page, isMobile);
+  return (await (await answer).json()) as Payload;
+}
+
+/** Answers this page's payload requests with `payload`. */
+async function servePayload(page: Page, payload: unknown): Promise<void> {
+  await page.route(isPayload, (route: Route) => route.fulfill({ json: payload }));
+}
+
+/** The zoom levels of the tiles the page asks for from now on. */
+function tileZooms(page: Page): number[] {
+  const zooms: number[] = [];
+  page.on('request', (request) => {
+    const match = /\/tiles\/(\d+)\/\d+\/\d+\.png$/.exec(request.url());
+    if (match) zooms.push(Number(match[1]));
+  });
+  return zooms;
+}
+
+test('the demo payload draws on a WebGL canvas over the back office tiles', async ({ page, isMobile }) => {
+  const tiles: number[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/tiles/')) tiles.push(response.status());
+  });
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  const payload = await openMapReading(page, isMobile);
+  const records =
+    payload.towers.length + payload.features.length + payload.radio_links.length + payload.teias.nodes.length;
+  await expect(summary(page)).toContainText(`${records} kayıt gösteriliyor`);
+  await expect(summary(page)).toContainText('5/5');
+  await expect(page.getByText('© OpenStreetMap contributors')).toBeVisible();
+  await expect(canvas(page)).toBeVisible();
+  expect(
+    await canvas(page).evaluate((element) => (element as HTMLCanvasElement).getContext('webgl2') !== null),
+  ).toBe(true);
+  await expect.poll(() => tiles.length).toBeGreaterThan(0);
+  expect(tiles.every((status) => status === 200)).toBe(true);
+  // Among others, nothing the page's security policy refused (the worker, the styles, the tiles).
+  expect(errors.filter((text) => /Content Security Policy|Refused/i.test(text))).toEqual([]);
+});
+
+test('layer switches change the summary bar, and the counts follow the project', async ({
+  page,
+  isMobile,
+}) => {
+  const payload = await openMapReading(page, isMobile);
+  const towers = payload.towers.filter((t) => t.site_type !== 'morvane_endpoint').length;
+  const total =
+    payload.towers.length + payload.features.length + payload.radio_links.length + payload.teias.nodes.length;
+
+  await page.getByRole('button', { name: 'Katmanlar' }).click();
+  const sheet = page.getByRole('presentation').filter({ hasText: 'Harita Katmanları' });
+  await expect(sheet.getByText(`${towers} nokta`)).toBeVisible();
+  await sheet.getByRole('switch', { name: 'Kuleler' }).click();
+  await sheet.getByRole('switch', { name: 'Radyo linkler' }).click();
+  await expect(summary(page)).toContainText('3/5');
+  await expect(summary(page)).toContainText(
+    `${total - towers - payload.radio_links.length} kayıt gösteriliyor`,
+  );
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  // Searching follows the switches: no tower is found while towers are off.
+  await page.getByLabel('Nokta, kule veya proje öğesi ara').fill('kule');
+  await expect(page.getByRole('option').filter({ hasText: 'Kule ·' })).toHaveCount(0);
+});
+
+test('choosing a project narrows the map and frames it again', async ({ page, isMobile }) => {
+  const zooms = tileZooms(page);
+  const payload = await openMapReading(page, isMobile);
+  const project = payload.projects[0];
+  if (!project) throw new Error('the demo payload has no project');
+  const records = payload.towers.length + payload.features.length + payload.radio_links.length;
+  // The TEİAŞ grid spans the country whatever the project: without it, framing follows the project.
+  await page.getByRole('button', { name: 'Katmanlar' }).click();
+  await page.getByRole('switch', { name: 'TEİAŞ hatları' }).click();
+  await page.keyboard.press('Escape');
+  await expect(summary(page)).toContainText(`${records} kayıt gösteriliyor`);
+  await expect(drawnMap(page)).toBeVisible();
+  const wholeNetwork = Math.max(...zooms);
+
+  await page.getByRole('combobox', { name: 'Proje' }).click();
+  await page.getByRole('option', { name: project.name }).click();
+  await expect(summary(page)).not.toContainText(`${records} kayıt`);
+  const count = Number(/(\d+) kayıt/.exec((await summary(page).textContent()) ?? '')?.[1]);
+  expect(count).toBeGreaterThan(0);
+  expect(count).toBeLessThan(records);
+  // One project's area is much smaller than the whole network: the map goes deeper.
+  await expect.poll(() => Math.max(...zooms)).toBeGreaterThan(wholeNetwork);
+
+  await page.getByRole('combobox', { name: 'Proje' }).click();
+  await page.getByRole('option', { name: 'Tüm projeler' }).click();
+  await expect(summary(page)).toContainText(`${records} kayıt gösteriliyor`);
+});
+
+test('a search for cesme finds Çeşme and opens its sheet', async ({ page, isMobile }) => {
+  await servePayload(page, {
+    towers: [
+      { id: 1, name: 'Çeşme Kule 1', city: 'İzmir', latitude: '38.32', longitude: '26.30', status: 'Aktif' },
+      { id: 2, name: 'Urla Kule 1', city: 'İzmir', latitude: 38.32, longitude: 26.76 },
+    ],
+  });
+  await openMap(page, isMobile);
+  const field = page.getByLabel('Nokta, kule veya proje öğesi ara');
+  await field.fill('cesme');
+  const result = page.getByRole('option');
+  await expect(result).toHaveCount(1);
+  await expect(result).toContainText('Çeşme Kule 1');
+  await expect(result).toContainText('Kule · İzmir');
+  await result.click();
+  await expect(field).toHaveValue('');
+  await expect(page.getByRole('option')).toHaveCount(0);
+  const sheet = page.getByRole('presentation').filter({ hasText: 'Çeşme Kule 1' });
+  await expect(sheet.getByText('KULE', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('Aktif')).toBeVisible();
+});
+
+test('a tap on a marker opens its sheet; unreadable items are skipped and the rest draws', async ({
+  page,
+  isMobile,
+}) => {
+  // One tower with a position: framing puts it 35 px below the middle of the map.
+  await servePayload(page, {
+    towers: [
+      { name: 'Tek Kule', latitude: 39.9, longitude: 32.8, tower_height: 30, site_type: 'monopole' },
+      { name: 'Bozuk Kule', latitude: 'NaN', longitude: '32,8' },
+    ],
+    features: [{ name: 'Yamuk', geometry_type: 'LineString', geometry: { type: 'LineString' } }],
+    radio_links: [{ start: ['32.8', '39.9'], end: [32.9, 40.0] }],
+    teias: { nodes: [{ id: 1, name: 'Trafo', latitude: 95, longitude: 32 }], links: [{ nodes: [1, 404] }] },
+  });
+  await openMap(page, isMobile);
+  await expect(summary(page)).toContainText('5 kayıt gösteriliyor');
+  await page.getByLabel('Nokta, kule veya proje öğesi ara').fill('kule');
+  await expect(page.getByRole('option')).toHaveCount(1);
+  await page.getByLabel('Aramayı temizle').click();
+
+  await expect(drawnMap(page)).toBeVisible();
+  const box = await canvas(page).boundingBox();
+  if (!box) throw new Error('no map canvas');
+  const position = { x: box.width / 2, y: box.height / 2 + 35 };
+  if (isMobile) await canvas(page).tap({ position });
+  else await canvas(page).click({ position });
+  const sheet = page.getByRole('presentation').filter({ hasText: 'Tek Kule' });
+  await expect(sheet.getByText('KULE', { exact: true })).toBeVisible();
+  await expect(sheet.getByText('Kule yüksekliği')).toBeVisible();
+  await expect(sheet.getByText('monopole')).toBeVisible();
+});
+
+test('a failed load shows the error view and "Tekrar dene" recovers', async ({ page, isMobile }) => {
+  await page.route(
+    isPayload,
+    (route) => route.fulfill({ status: 503, json: { message: 'Bakım çalışması var.' } }),
+    {
+      times: 1,
+    },
+  );
+  // Tried last to first: no connection first, then the back office's refusal, shown as it says.
+  await page.route(isPayload, (route) => route.abort('connectionfailed'), { times: 1 });
+  await signIn(page, ACCOUNTS.field);
+  await goToMap(page, isMobile);
+  await expect(page.getByText('Saha planlama verileri alınamadı.')).toBeVisible();
+  await page.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(page.getByText('Bakım çalışması var.')).toBeVisible();
+  await page.getByRole('button', { name: 'Tekrar dene' }).click();
+  await expect(summary(page)).toBeVisible();
+  await expect(canvas(page)).toBeVisible();
+});

@@ -1,0 +1,282 @@
+// The map view: MapLibre with the tile server's raster tiles and the three
+// layers of the field network, each a GeoJSON source drawn on the GPU. The
+// library and its worker are loaded only with this screen's chunk.
+import { useEffect, useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import 'maplibre-gl/dist/maplibre-gl.css';
+import {
+  Map as MapLibreMap,
+  setWorkerUrl,
+  type GeoJSONSource,
+  type MapLayerMouseEvent,
+  type StyleSpecification,
+} from 'maplibre-gl';
+import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?worker&url';
+import type { Feature, FeatureCollection, Geometry } from 'geojson';
+import {
+  COLORS,
+  cssColor,
+  DEFAULT_CENTRE,
+  DEFAULT_ZOOM,
+  MAX_ZOOM,
+  MIN_ZOOM,
+  withAlpha,
+  type Camera,
+  type GeoPoint,
+  type MapLine,
+  type MapMarker,
+  type MapPolygon,
+} from './field-planning-rules';
+import { badgeImages, pinImage, pinImageName } from './marker-images';
+
+setWorkerUrl(workerUrl);
+
+// The camera's zoom counts a 256-pixel world, as slippy-map tile levels do;
+// MapLibre's counts a 512-pixel one, so the same view is one level less.
+const LIBRARY_ZOOM_OFFSET = 1;
+
+/** Moves the camera of whichever map the screen shows; survives the map views it serves. */
+export class MapController {
+  private map: MapLibreMap | null = null;
+
+  attach(map: MapLibreMap): void {
+    this.map = map;
+  }
+
+  detach(map: MapLibreMap): void {
+    if (this.map === map) this.map = null;
+  }
+
+  /** The map's size in CSS pixels, or null while no map is shown. */
+  size(): { width: number; height: number } | null {
+    const container = this.map?.getContainer();
+    return container ? { width: container.clientWidth, height: container.clientHeight } : null;
+  }
+
+  /** Puts the camera at once at `camera`; the rotation stays. */
+  jumpTo(camera: Camera): void {
+    this.map?.jumpTo({
+      center: [camera.centre.longitude, camera.centre.latitude],
+      zoom: camera.zoom - LIBRARY_ZOOM_OFFSET,
+    });
+  }
+}
+
+export interface FieldPlanningMapProps {
+  controller: MapController;
+  /** Base address of the tile server ({z}/{x}/{y}.png below it). */
+  tileUrl: string;
+  markers: readonly MapMarker[];
+  lines: readonly MapLine[];
+  /** Empty while project features are switched off. */
+  polygons: readonly MapPolygon[];
+  onMarkerTap: (marker: MapMarker) => void;
+}
+
+type Collection = FeatureCollection<Geometry, Record<string, string | number>>;
+
+const position = (p: GeoPoint): [number, number] => [p.longitude, p.latitude];
+
+function collection(features: Feature<Geometry, Record<string, string | number>>[]): Collection {
+  return { type: 'FeatureCollection', features };
+}
+
+function markerData(markers: readonly MapMarker[]): Collection {
+  return collection(
+    markers.map((marker, index) => ({
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: position(marker.point) },
+      properties: {
+        icon: marker.kind === 'feature' ? pinImageName(marker.color ?? COLORS.brandBlue) : marker.kind,
+        index,
+      },
+    })),
+  );
+}
+
+function lineData(lines: readonly MapLine[]): Collection {
+  return collection(
+    lines.map((line) => ({
+      type: 'Feature',
+      geometry: { type: 'LineString', coordinates: line.points.map(position) },
+      properties: { color: cssColor(line.color), width: line.width },
+    })),
+  );
+}
+
+function polygonData(polygons: readonly MapPolygon[]): Collection {
+  return collection(
+    polygons.map((polygon) => {
+      const ring = polygon.ring.map(position);
+      const [first] = ring;
+      const last = ring[ring.length - 1];
+      if (first && last && (first[0] !== last[0] || first[1] !== last[1])) ring.push(first);
+      return {
+        type: 'Feature',
+        geometry: { type: 'Polygon', coordinates: [ring] },
+        properties: { color: cssColor(polygon.color), fill: cssColor(withAlpha(polygon.color, 0.22)) },
+      };
+    }),
+  );
+}
+
+const EMPTY: Collection = collection([]);
+
+function mapStyle(tileUrl: string): StyleSpecification {
+  return {
+    version: 8,
+    sources: {
+      tiles: {
+        type: 'raster',
+        tiles: [`${tileUrl.replace(/\/+$/, '')}/{z}/{x}/{y}.png`],
+        tileSize: 256,
+        minzoom: 0,
+        maxzoom: 19,
+        attribution: '© OpenStreetMap contributors',
+      },
+      polygons: { type: 'geojson', data: EMPTY },
+      lines: { type: 'geojson', data: EMPTY },
+      markers: { type: 'geojson', data: EMPTY },
+    },
+    layers: [
+      { id: 'tiles', type: 'raster', source: 'tiles' },
+      {
+        id: 'polygon-fill',
+        type: 'fill',
+        source: 'polygons',
+        paint: { 'fill-color': ['get', 'fill'] },
+      },
+      {
+        id: 'polygon-outline',
+        type: 'line',
+        source: 'polygons',
+        paint: { 'line-color': ['get', 'color'], 'line-width': 2.5 },
+      },
+      {
+        id: 'lines',
+        type: 'line',
+        source: 'lines',
+        layout: { 'line-cap': 'round', 'line-join': 'round' },
+        paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
+      },
+      {
+        id: 'markers',
+        type: 'symbol',
+        source: 'markers',
+        layout: {
+          'icon-image': ['get', 'icon'],
+          'icon-allow-overlap': true,
+          'icon-ignore-placement': true,
+          // Later markers over earlier ones, as listed, wherever they stand on screen.
+          'symbol-z-order': 'source',
+        },
+      },
+    ],
+  };
+}
+
+export function FieldPlanningMap({
+  controller,
+  tileUrl,
+  markers,
+  lines,
+  polygons,
+  onMarkerTap,
+}: FieldPlanningMapProps): ReactNode {
+  const container = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<MapLibreMap | null>(null);
+  const ready = useRef(false);
+  const current = useRef({ markers, lines, polygons, onMarkerTap });
+  current.current = { markers, lines, polygons, onMarkerTap };
+
+  // The data as it stands goes to the map's sources, with a pin picture for
+  // every feature colour that has none yet.
+  const apply = useRef(() => {
+    const map = mapRef.current;
+    if (!map || !ready.current) return;
+    const data = current.current;
+    for (const marker of data.markers) {
+      if (marker.kind !== 'feature') continue;
+      const color = marker.color ?? COLORS.brandBlue;
+      const name = pinImageName(color);
+      if (!map.hasImage(name))
+        map.addImage(name, pinImage(color, devicePixelRatio), { pixelRatio: devicePixelRatio });
+    }
+    void map.getSource<GeoJSONSource>('markers')?.setData(markerData(data.markers));
+    void map.getSource<GeoJSONSource>('lines')?.setData(lineData(data.lines));
+    void map.getSource<GeoJSONSource>('polygons')?.setData(polygonData(data.polygons));
+    // Tests and the benchmark wait for the map to have drawn what it was given.
+    const element = map.getContainer();
+    element.dataset.state = 'drawing';
+    map.once('idle', () => {
+      if (mapRef.current === map) element.dataset.state = 'idle';
+    });
+  });
+
+  useEffect(() => {
+    if (!container.current) return;
+    const map = new MapLibreMap({
+      container: container.current,
+      style: mapStyle(tileUrl),
+      center: [DEFAULT_CENTRE.longitude, DEFAULT_CENTRE.latitude],
+      zoom: DEFAULT_ZOOM - LIBRARY_ZOOM_OFFSET,
+      minZoom: MIN_ZOOM - LIBRARY_ZOOM_OFFSET,
+      maxZoom: MAX_ZOOM - LIBRARY_ZOOM_OFFSET,
+      bearing: 0,
+      maxPitch: 0,
+      dragRotate: false,
+      pitchWithRotate: false,
+      touchPitch: false,
+      rollEnabled: false,
+      attributionControl: { compact: false },
+    });
+    map.touchZoomRotate.disableRotation();
+    map.keyboard.disableRotation();
+    mapRef.current = map;
+    controller.attach(map);
+
+    map.on('load', () => {
+      for (const [name, image] of badgeImages(devicePixelRatio)) {
+        map.addImage(name, image, { pixelRatio: devicePixelRatio });
+      }
+      ready.current = true;
+      apply.current();
+    });
+    // Of the markers under the tap, the one drawn last is the one on top.
+    map.on('click', 'markers', (event: MapLayerMouseEvent) => {
+      const indexes = (event.features ?? []).map((feature) => Number(feature.properties.index));
+      const marker = current.current.markers[Math.max(...indexes)];
+      if (marker) current.current.onMarkerTap(marker);
+    });
+    map.on('mouseenter', 'markers', () => (map.getCanvas().style.cursor = 'pointer'));
+    map.on('mouseleave', 'markers', () => (map.getCanvas().style.cursor = ''));
+
+    return () => {
+      controller.detach(map);
+      ready.current = false;
+      mapRef.current = null;
+      map.remove();
+    };
+  }, [controller, tileUrl]);
+
+  useEffect(() => apply.current(), [markers, lines, polygons]);
+
+  // MapLibre styles its container itself (position: relative), so the
+  // container fills a positioned box rather than being positioned.
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        // The credit sits just above the summary bar, below the map buttons.
+        '& .maplibregl-ctrl-bottom-right': {
+          bottom: 'calc(70px + env(safe-area-inset-bottom, 0px))',
+          right: '8px',
+        },
+        '& .maplibregl-ctrl-attrib': { fontSize: 10, lineHeight: '14px', padding: '0 5px' },
+      }}
+    >
+      <div ref={container} data-testid="field-map" style={{ width: '100%', height: '100%' }} />
+    </Box>
+  );
+}
