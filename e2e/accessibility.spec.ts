@@ -100,3 +100,18 @@ test('a sheet and a dialog take the focus when they open and give it back when t
   await expect(dialog).toBeHidden();
   await expect(workOrder).toBeFocused();
 });
+
+test('the field-planning map, its layer sheet and a search result', async ({ page, isMobile }) => {
+  await signIn(page, ACCOUNTS.field);
+  await openModule(page, isMobile, 'OPERASYON', 'Saha Planlama');
+  await expect(page.locator('[data-testid="field-map"][data-state="idle"]')).toBeVisible();
+  expect(await seriousViolations(page), 'map').toEqual([]);
+  await page.getByRole('button', { name: 'Katmanlar' }).click();
+  await expect(page.getByText('Harita Katmanları')).toBeVisible();
+  expect(await seriousViolations(page), 'layer sheet').toEqual([]);
+  await page.keyboard.press('Escape');
+  await page.getByLabel('Nokta, kule veya proje öğesi ara').fill('kule');
+  await page.getByRole('option').first().click();
+  await expect(page.getByRole('group', { name: 'Kayıt işlemleri' })).toBeVisible();
+  expect(await seriousViolations(page), 'map details').toEqual([]);
+});

@@ -4,7 +4,7 @@
 // and a failed load offers "Tekrar dene". Tests that need a particular payload
 // or failure answer this page's request themselves, so no other test is touched.
 import type { Page, Route } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, test } from './fixtures';
+import { ACCOUNTS, expect, openModule, signIn, test } from './fixtures';
 
 interface Payload {
   towers: Record<string, unknown>[];
@@ -21,27 +21,10 @@ const canvas = (page: Page) => page.locator('canvas.maplibregl-canvas');
 /** The map once it has drawn everything it was last given. */
 const drawnMap = (page: Page) => page.locator('[data-testid="field-map"][data-state="idle"]');
 
-/** Goes to the map through "Menü" (phone) or the side panel (wide). */
-async function goToMap(page: Page, isMobile: boolean): Promise<void> {
-  if (isMobile) {
-    await page.getByRole('navigation').getByRole('button', { name: 'Menü' }).click();
-    await page
-      .getByRole('region', { name: 'OPERASYON' })
-      .getByRole('button', { name: 'Saha Planlama' })
-      .click();
-  } else {
-    const panel = page.getByRole('navigation');
-    const entry = panel.getByRole('button', { name: /^Saha Planlama/ });
-    if (!(await entry.isVisible()))
-      await panel.getByRole('button', { name: 'OPERASYON', exact: true }).click();
-    await entry.click();
-  }
-}
-
 /** Signs in as the field engineer and opens the map. */
 async function openMap(page: Page, isMobile: boolean): Promise<void> {
   await signIn(page, ACCOUNTS.field);
-  await goToMap(page, isMobile);
+  await openModule(page, isMobile, 'OPERASYON', 'Saha Planlama');
   await expect(summary(page)).toBeVisible();
 }
 
@@ -166,6 +149,12 @@ test('a search for cesme finds Çeşme and opens its sheet', async ({ page, isMo
   const sheet = page.getByRole('presentation').filter({ hasText: 'Çeşme Kule 1' });
   await expect(sheet.getByText('KULE', { exact: true })).toBeVisible();
   await expect(sheet.getByText('Aktif')).toBeVisible();
+  // A record with a position offers directions to it, and sharing.
+  await expect(sheet.getByRole('link', { name: 'Yol tarifi' })).toHaveAttribute(
+    'href',
+    'https://www.openstreetmap.org/directions?route=%3B38.32%2C26.3',
+  );
+  await expect(sheet.getByRole('button', { name: 'Paylaş' })).toBeVisible();
 });
 
 test('a tap on a marker opens its sheet; unreadable items are skipped and the rest draws', async ({
@@ -211,7 +200,7 @@ test('a failed load shows the error view and "Tekrar dene" recovers', async ({ p
   // Tried last to first: no connection first, then the back office's refusal, shown as it says.
   await page.route(isPayload, (route) => route.abort('connectionfailed'), { times: 1 });
   await signIn(page, ACCOUNTS.field);
-  await goToMap(page, isMobile);
+  await openModule(page, isMobile, 'OPERASYON', 'Saha Planlama');
   await expect(page.getByText('Saha planlama verileri alınamadı.')).toBeVisible();
   await page.getByRole('button', { name: 'Tekrar dene' }).click();
   await expect(page.getByText('Bakım çalışması var.')).toBeVisible();

@@ -71,8 +71,14 @@ const RULES: readonly Rule[] = [
     name: 'MORVANE_TILE_URL',
     expected:
       'an absolute https address of a tile server, such as https://tile.openstreetmap.org ' +
-      '(http only for a loopback address in a development build)',
-    check: (value, target) => addressProblem(value, target),
+      '(http only for a loopback address in a development build), or for a web build a path on ' +
+      "the page's own origin, such as /tiles",
+    check(value, target) {
+      if (!value.startsWith('/') || value.startsWith('//')) return addressProblem(value, target);
+      // An Android bundle's own origin is the app itself, which serves no tiles.
+      if (target.android) return "is a path on the page's own origin, which an Android bundle does not have";
+      return /[?#\\]|(^|\/)\.\.?(\/|$)/.test(value) ? 'is not a plain path' : null;
+    },
   },
   ...['MORVANE_INOC_RECIPIENTS', 'MORVANE_INOC_COPIES'].map((name): Rule => ({
     name,

@@ -64,6 +64,7 @@ describe('buildSettingProblems', () => {
       DEVELOPMENT,
     ],
     ['an Android bundle with its address', { MORVANE_API_BASE_URL: 'https://crm.example.com/api' }, ANDROID],
+    ["tiles from the page's own origin in a web build", { MORVANE_TILE_URL: '/tiles' }, RELEASE],
   ])('accepts %s', (_case, env, target) => {
     expect(buildSettingProblems(env, target)).toEqual([]);
   });
@@ -124,6 +125,13 @@ describe('buildSettingProblems', () => {
       RELEASE,
       'holds "noc@a.example; ops@b.example", which is no e-mail address',
     ],
+    [
+      "tiles from the page's own origin in an Android bundle",
+      { MORVANE_TILE_URL: '/tiles', MORVANE_API_BASE_URL: 'https://crm.example.com/api' },
+      ANDROID,
+      "is a path on the page's own origin, which an Android bundle does not have",
+    ],
+    ['a tile path that climbs out', { MORVANE_TILE_URL: '/tiles/../api' }, RELEASE, 'is not a plain path'],
     ['a list of commas only', { MORVANE_INOC_COPIES: ' , ,' }, RELEASE, 'holds no address'],
     ['an application id of one part', { MORVANE_APP_ID: 'morvane' }, RELEASE, 'is not an application id'],
   ])('refuses %s, naming the variable and the expected form', (_case, env, target, problem) => {

@@ -141,7 +141,7 @@ export function FieldPlanningScreen({ apiClient }: FieldPlanningScreenProps): Re
   function showDetails(title: string, kindLabel: string, record: JsonObject): Promise<unknown> {
     return navigator.showSheet(
       () => <MapDetailsSheet title={title} kindLabel={kindLabel} record={record} />,
-      { heightFraction: 0.42 },
+      { heightFraction: 0.42, label: title },
     );
   }
 
@@ -157,9 +157,10 @@ export function FieldPlanningScreen({ apiClient }: FieldPlanningScreenProps): Re
   }
 
   async function showLayers(): Promise<void> {
-    await navigator.showSheet(() => (
-      <LayerSheet initial={switches} views={views} onChange={(changed) => setSwitches(changed)} />
-    ));
+    await navigator.showSheet(
+      () => <LayerSheet initial={switches} views={views} onChange={(changed) => setSwitches(changed)} />,
+      { label: 'Harita Katmanları' },
+    );
   }
 
   if (isLoading) {

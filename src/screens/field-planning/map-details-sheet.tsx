@@ -5,6 +5,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../core/json';
 import { palette } from '../../theme/palette';
+import { RecordActionsBar } from '../records/record-actions-bar';
 import { detailRows } from './field-planning-rules';
 
 export interface MapDetailsSheetProps {
@@ -14,14 +15,16 @@ export interface MapDetailsSheetProps {
 }
 
 export function MapDetailsSheet({ title, kindLabel, record }: MapDetailsSheetProps): ReactNode {
+  const rows = detailRows(record);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '18px', pt: '8px', pb: '24px' }}>
+    // A scrolling region is reached by the keyboard only when it can take focus itself.
+    <Box tabIndex={0} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: '18px', pt: '8px', pb: '24px' }}>
       <Typography sx={{ color: palette.brandBlue, fontSize: 11, fontWeight: 900 }}>{kindLabel}</Typography>
       <Typography component="h2" sx={{ color: palette.darkNavy, fontSize: 20, fontWeight: 900, mb: '12px' }}>
         {title}
       </Typography>
       <Box component="dl" sx={{ m: 0 }}>
-        {detailRows(record).map((row, index) => (
+        {rows.map((row, index) => (
           <Box key={index} sx={{ display: 'flex', alignItems: 'flex-start', mb: '10px' }}>
             <Typography
               component="dt"
@@ -45,6 +48,7 @@ export function MapDetailsSheet({ title, kindLabel, record }: MapDetailsSheetPro
           </Box>
         ))}
       </Box>
+      <RecordActionsBar record={record} title={title} lines={rows} inset={false} />
     </Box>
   );
 }
