@@ -5,6 +5,7 @@ import {
   asNumber,
   asObject,
   decodeJson,
+  decodeJsonInSlices,
   encodeJson,
   jsonObject,
   JsonDecodeError,
@@ -164,6 +165,36 @@ describe('nesting depth', () => {
     ['100,000 open brackets', '['.repeat(100_000)],
   ])('rejects %s with a decode error', (_name, text) => {
     expect(() => parseJson(text)).toThrow(JsonDecodeError);
+  });
+});
+
+describe('decodeJsonInSlices', () => {
+  // Slices of 0 ms: the decoder stops at every check and carries on in a later task.
+  const records = Array.from(
+    { length: 3000 },
+    (_, i) =>
+      `{"id":${i},"ad":"Kayıt \\"${i}\\"","tutar":${i}.5,"etiketler":["a",null,true],"iç":{"k":-${i}}}`,
+  );
+  const text = `{"kayitlar":[${records.join(',')}],"sayi":12345678901234567890}`;
+
+  test('gives what decodeJson gives, across many slices', async () => {
+    expect(shape(await decodeJsonInSlices(bytesOf(text), 0))).toEqual(shape(decodeJson(bytesOf(text))));
+  });
+
+  test('lets other tasks run between its slices', async () => {
+    let otherTasks = 0;
+    const timer = setInterval(() => (otherTasks += 1), 0);
+    await decodeJsonInSlices(bytesOf(text), 0);
+    clearInterval(timer);
+    expect(otherTasks).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['bad JSON past the first slice', bytesOf(`${text.slice(0, -1)}x`)],
+    ['bad UTF-8', new Uint8Array([0x7b, 0xff, 0x7d])],
+    ['an empty document', new Uint8Array()],
+  ])('rejects %s with a decode error', async (_name, bytes) => {
+    await expect(decodeJsonInSlices(bytes, 0)).rejects.toThrow(JsonDecodeError);
   });
 });
 

@@ -24,11 +24,26 @@ describe('AppGate', () => {
 
     await act(() => session.login('ayse@morvane.example', 'gizli'));
     expect(loginHeading()).toBeNull();
-    expect(screen.getByText('Ana kabuk')).toBeTruthy();
+    // The shell's code arrives as a chunk of its own.
+    expect(await screen.findByText('Ana kabuk')).toBeTruthy();
 
     await act(() => session.logout());
     expect(loginHeading()).not.toBeNull();
     expect(screen.queryByText('Ana kabuk')).toBeNull();
+  });
+
+  it('asks for the payload once, as soon as the sign-in brings the token, before the shell is drawn', async () => {
+    let shellShownAtRequest: boolean | null = null;
+    const { session, requests } = scriptedSession(({ path }) => {
+      if (path === '/api/mobile/login') return { status: 200, body: { token: 't-1', user: USER } };
+      shellShownAtRequest = screen.queryByText('Ana kabuk') !== null;
+      return { status: 200, body: { dashboard: {} } };
+    });
+    render(<AppGate session={session} dataStore={new MobileDataStore(session.apiClient)} />);
+    await act(() => session.login('ayse@morvane.example', 'gizli'));
+    expect(await screen.findByText('Ana kabuk')).toBeTruthy();
+    expect(requests.map((r) => r.path)).toEqual(['/api/mobile/login', '/api/mobile/bootstrap']);
+    expect(shellShownAtRequest).toBe(false);
   });
 
   it('stays on the login screen, without an error, when the sign-in answer carries a user but no token', async () => {

@@ -37,12 +37,9 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
   const [signingOut, setSigningOut] = useState(false);
   const [shellRef, shellWidth] = useElementWidth<HTMLDivElement>();
 
-  // The first load of an empty store, once the first frame is on screen.
-  useEffect(() => {
-    if (!dataStore.isEmpty) return;
-    const frame = requestAnimationFrame(() => void dataStore.refresh());
-    return () => cancelAnimationFrame(frame);
-  }, [dataStore]);
+  // The first load of an empty store, unless it is under way already (the
+  // gate starts it as soon as the user is signed in).
+  useEffect(() => dataStore.loadIfEmpty(), [dataStore]);
 
   const user = session.user;
   const modules = visibleModules(user);
