@@ -102,6 +102,8 @@ export interface BenchPage {
   throttle(rate: number): Promise<void>;
   /** The page's clock (ms since its navigation started). */
   now(): Promise<number>;
+  /** The page time of the last pointer press (what a tap's timings start from). */
+  lastPress(): Promise<number>;
   /** Resolves with the page time at which `check` (a JS expression) first held in a painted frame. */
   drawnAt(check: string, timeoutMs?: number): Promise<number>;
   /** Like drawnAt for the check given to openPage, which is watched from the start of every document. */
@@ -116,6 +118,7 @@ export interface BenchPage {
 interface Probe {
   whenDrawn(check: string, timeoutMs: number): Promise<number>;
   loadDrawnAt?: number;
+  lastPress?: number;
   tasks: { start: number; duration: number }[];
   events: { name: string; start: number; duration: number; interactionId: number }[];
 }
@@ -143,6 +146,7 @@ const PROBE = `(loadCheck) => {
     requestAnimationFrame(frame);
   });
   window.__bench = probe;
+  addEventListener('pointerdown', (e) => { probe.lastPress = e.timeStamp; }, true);
   if (loadCheck !== null) probe.whenDrawn(loadCheck, 60000).then((at) => { probe.loadDrawnAt = at; });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.tasks.push({ start: e.startTime, duration: e.duration });
@@ -184,6 +188,7 @@ export async function openPage(
     cdp,
     throttle,
     now: () => page.evaluate(() => performance.now()),
+    lastPress: () => page.evaluate(() => window.__bench.lastPress ?? Number.NaN),
     drawnAt: (check, timeoutMs = 60_000) =>
       page.evaluate(([source, timeout]) => window.__bench.whenDrawn(source, timeout), [
         check,

@@ -28,12 +28,11 @@ async function signIn(bench: BenchPage): Promise<{ clickedAt: number; dashboardA
   const { page } = bench;
   await page.getByLabel('E-posta').fill(EMAIL);
   await page.getByLabel('Şifre', { exact: true }).fill(PASSWORD);
-  const clickedAt = await bench.now();
   const [dashboardAt] = await Promise.all([
     bench.drawnAt(DASHBOARD),
     page.getByRole('button', { name: 'Giriş Yap' }).click(),
   ]);
-  return { clickedAt, dashboardAt };
+  return { clickedAt: await bench.lastPress(), dashboardAt };
 }
 
 export default async function run(): Promise<void> {
@@ -60,8 +59,8 @@ export default async function run(): Promise<void> {
           await bench.page.waitForTimeout(500);
           signInTasks.push(await bench.longestTask(clickedAt, await bench.now()));
 
-          const refreshFrom = await bench.now();
           await bench.page.getByRole('button', { name: 'Yenile' }).click();
+          const refreshFrom = await bench.lastPress();
           await bench.page.waitForTimeout(100);
           await bench.drawnAt(REFRESH_DONE);
           await bench.page.waitForTimeout(500);

@@ -53,11 +53,13 @@ export function parseJson(text: string): JsonValue {
  * decodeJson for answers of any size on the page's own thread: the decoding
  * runs in slices of about `sliceMs` and lets the page draw and take input
  * between them, so a large answer never freezes it. A small one is done in
- * the first slice. (Decoding in a worker would still leave the copy of the
- * result into the page as one task, and that copy costs as much as half the
- * decoding and grows with the answer.)
+ * the first slice. The default slice keeps the page responsive on a slow
+ * phone without drawing a frame after every few records: each frame costs
+ * about as much as a short slice. (Decoding in a worker would still leave the
+ * copy of the result into the page as one task, and that copy costs as much as
+ * half the decoding and grows with the answer.)
  */
-export async function decodeJsonInSlices(bytes: Uint8Array, sliceMs = 8): Promise<JsonValue> {
+export async function decodeJsonInSlices(bytes: Uint8Array, sliceMs = 40): Promise<JsonValue> {
   const parser = new Parser(utf8Text(bytes));
   let sliceEnd = performance.now() + sliceMs;
   const pause = () => performance.now() >= sliceEnd;

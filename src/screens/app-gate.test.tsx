@@ -5,7 +5,10 @@ import { MobileDataStore } from '../state/mobile-data-store';
 import { USER, scriptedSession, type ScriptedAnswer } from '../test-support/back-office-session';
 
 // The gate is tested on its own: the shell stands in as a marker.
-vi.mock('./shell/home-shell', () => ({ HomeShell: () => <p>Ana kabuk</p> }));
+vi.mock('./shell/home-shell', () => ({
+  HomeShell: () => <p>Ana kabuk</p>,
+  preloadFirstScreen: () => undefined,
+}));
 
 function setup(login: ScriptedAnswer) {
   const { session, store } = scriptedSession(({ path }) =>

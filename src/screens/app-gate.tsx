@@ -14,7 +14,13 @@ import { LoginScreen } from './login-screen';
 import { Centred } from './shell/centred';
 
 const HomeShell = lazy(async () => {
-  const [{ HomeShell }] = await Promise.all([import('./shell/home-shell'), loadDateLocalization()]);
+  const [{ HomeShell }] = await Promise.all([
+    import('./shell/home-shell').then((shell) => {
+      shell.preloadFirstScreen();
+      return shell;
+    }),
+    loadDateLocalization(),
+  ]);
   return { default: HomeShell };
 });
 

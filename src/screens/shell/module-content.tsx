@@ -19,17 +19,23 @@ export interface ModuleScreenProps {
   onSelect: (key: ModuleKey) => void;
 }
 
-type ModuleScreen = LazyExoticComponent<ComponentType<ModuleScreenProps>>;
+type ModuleScreen = LazyExoticComponent<ComponentType<ModuleScreenProps>> & {
+  /** Starts loading the screen's code before it is first drawn. */
+  preload: () => void;
+};
 
 /** The one lazy import of a screen, adapted to the shell's props by `render`. */
 function screen<M>(
   load: () => Promise<M>,
   render: (loaded: M, props: ModuleScreenProps) => ReactNode,
 ): ModuleScreen {
-  return lazy(async () => {
-    const loaded = await load();
+  let loading: Promise<M> | null = null;
+  const loadOnce = () => (loading ??= load());
+  const component = lazy(async () => {
+    const loaded = await loadOnce();
     return { default: (props: ModuleScreenProps) => render(loaded, props) };
   });
+  return Object.assign(component, { preload: () => void loadOnce().catch(() => undefined) });
 }
 
 const RecordListScreen = screen(
@@ -54,6 +60,11 @@ export const MODULE_SCREENS: Readonly<Partial<Record<ModuleKey, ModuleScreen>>> 
   circuit_financials: RecordListScreen,
   ip_financials: RecordListScreen,
 };
+
+/** Loads a module's screen while something else is on view (the first payload on its way). */
+export function preloadModuleScreen(key: ModuleKey): void {
+  (MODULE_SCREENS[key] ?? RecordListScreen).preload();
+}
 
 /**
  * The current module's screen. No key on purpose: moving straight from one
