@@ -4,25 +4,34 @@
 // The login screen is part of the start-up code; the shell, and with it the
 // date library that every signed-in page may need, arrive as a lazy chunk, so
 // that the first screen draws without waiting for either.
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useObservable } from '../widgets/use-observable';
 import { loadDateLocalization } from '../widgets/date-localization';
+import { preloadable } from '../widgets/preloadable';
+import { whenIdle } from '../widgets/when-idle';
 import type { SessionController } from '../state/session-controller';
 import type { MobileDataStore } from '../state/mobile-data-store';
 import { LoginScreen } from './login-screen';
 import { Centred } from './shell/centred';
 
-const HomeShell = lazy(async () => {
-  const [{ HomeShell }] = await Promise.all([
+// The shell's code, the first screen's and the date library's: fetched while
+// the login screen waits for input, so that a sign-in finds them ready.
+const shellCode = preloadable(async () => {
+  const [shell] = await Promise.all([
     import('./shell/home-shell').then((shell) => {
       shell.preloadFirstScreen();
       return shell;
     }),
     loadDateLocalization(),
   ]);
-  return { default: HomeShell };
+  return shell;
 });
+
+function SignedIn(props: AppGateProps): ReactNode {
+  const { HomeShell } = shellCode.useLoaded();
+  return <HomeShell {...props} />;
+}
 
 export interface AppGateProps {
   session: SessionController;
@@ -44,6 +53,11 @@ export function AppGate({ session, dataStore }: AppGateProps): ReactNode {
     return session.subscribe(follow);
   }, [session, dataStore]);
 
+  useEffect(() => {
+    if (signedIn) return;
+    return whenIdle(() => void shellCode.preload().catch(() => undefined));
+  }, [signedIn]);
+
   if (!signedIn) return <LoginScreen session={session} />;
   return (
     <Suspense
@@ -53,7 +67,7 @@ export function AppGate({ session, dataStore }: AppGateProps): ReactNode {
         </Centred>
       }
     >
-      <HomeShell session={session} dataStore={dataStore} />
+      <SignedIn session={session} dataStore={dataStore} />
     </Suspense>
   );
 }

@@ -34,6 +34,7 @@ import { useScreenAction } from '../../widgets/use-screen-action';
 import { useScrollMemory } from '../../widgets/scroll-memory';
 import { SearchField } from '../../widgets/search-field';
 import { useObservable } from '../../widgets/use-observable';
+import { whenIdle } from '../../widgets/when-idle';
 import { IconActionButton } from '../../widgets/icon-action-button';
 import { headerAction, ModuleRecords } from './module-list-rules';
 import { RecordDetailsSheet } from './record-details-sheet';
@@ -199,19 +200,6 @@ function useSearchPreparedWhenIdle(moduleRecords: ModuleRecords, revision: numbe
     cancel = whenIdle(step);
     return () => cancel();
   }, [moduleRecords, revision, dataKey]);
-}
-
-// Browsers without idle callbacks get short slices a little later instead.
-const FALLBACK_SLICE_MS = 8;
-
-/** Runs `work` with a time budget when the page is idle; gives the function that cancels it. */
-function whenIdle(work: (budgetMs: number) => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback((deadline) => work(deadline.timeRemaining()));
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(() => work(FALLBACK_SLICE_MS), 50);
-  return () => clearTimeout(handle);
 }
 
 // A first guess at a tile's height until the tile has been measured.

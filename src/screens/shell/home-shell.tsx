@@ -30,7 +30,7 @@ export interface HomeShellProps {
 
 type Selection = ModuleKey | typeof ALL_MODULES;
 
-const FIRST_SELECTION: Selection = 'dashboard';
+const FIRST_SELECTION: ModuleKey = 'dashboard';
 
 /** Starts loading the first screen's code: the gate calls it while the shell and the payload are on their way. */
 export function preloadFirstScreen(): void {

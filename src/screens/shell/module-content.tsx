@@ -1,12 +1,13 @@
 // The content area of the shell: the screen of the chosen module, picked from
 // a table keyed by module key and loaded when first shown. Modules without an
 // entry show the generic record list.
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ApiClient } from '../../core/api-client';
 import type { AppUser } from '../../models/app-user';
 import type { ModuleDefinition, ModuleKey } from '../../models/module-definition';
 import type { MobileDataStore } from '../../state/mobile-data-store';
+import { preloadable } from '../../widgets/preloadable';
 import { Centred } from './centred';
 
 /** What the shell hands every module screen; each screen takes the part it needs. */
@@ -19,7 +20,7 @@ export interface ModuleScreenProps {
   onSelect: (key: ModuleKey) => void;
 }
 
-type ModuleScreen = LazyExoticComponent<ComponentType<ModuleScreenProps>> & {
+type ModuleScreen = ComponentType<ModuleScreenProps> & {
   /** Starts loading the screen's code before it is first drawn. */
   preload: () => void;
 };
@@ -29,13 +30,9 @@ function screen<M>(
   load: () => Promise<M>,
   render: (loaded: M, props: ModuleScreenProps) => ReactNode,
 ): ModuleScreen {
-  let loading: Promise<M> | null = null;
-  const loadOnce = () => (loading ??= load());
-  const component = lazy(async () => {
-    const loaded = await loadOnce();
-    return { default: (props: ModuleScreenProps) => render(loaded, props) };
-  });
-  return Object.assign(component, { preload: () => void loadOnce().catch(() => undefined) });
+  const code = preloadable(load);
+  const Screen = (props: ModuleScreenProps): ReactNode => render(code.useLoaded(), props);
+  return Object.assign(Screen, { preload: () => void code.preload().catch(() => undefined) });
 }
 
 const RecordListScreen = screen(
