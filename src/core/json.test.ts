@@ -168,6 +168,34 @@ describe('nesting depth', () => {
   });
 });
 
+describe('member names read again from where the last record had them', () => {
+  test.each<[string, string, string[][]]>([
+    [
+      'the same name in each record',
+      '[{"id":1,"ad":2},{"id":3,"ad":4}]',
+      [
+        ['id', 'ad'],
+        ['id', 'ad'],
+      ],
+    ],
+    [
+      'another name in the same place',
+      '[{"ab":1},{"abc":2},{"a":3},{"ab":4}]',
+      [['ab'], ['abc'], ['a'], ['ab']],
+    ],
+    ['a name written with an escape', '[{"ab":1},{"a\\u0062":2},{"ab\\n":3}]', [['ab'], ['ab'], ['ab\n']]],
+    ['an escape whose text looks like a known name', '[{"a\\\\b":1},{"a\\b":2}]', [['a\\b'], ['a\b']]],
+    ['deeper objects at the same position', '{"a":{"a":{"b":1}},"b":{"a":{"c":2}}}', []],
+  ])('%s', (_name, text, keys) => {
+    const value = parseJson(text);
+    if (keys.length > 0) {
+      expect(asList(value).map((record) => [...asObject(record).keys()])).toEqual(keys);
+    } else {
+      expect(encodeJson(value)).toBe(text);
+    }
+  });
+});
+
 describe('decodeJsonInSlices', () => {
   // Slices of 0 ms: the decoder stops at every check and carries on in a later task.
   const records = Array.from(

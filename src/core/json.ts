@@ -125,15 +125,20 @@ const SIMPLE_ESCAPES: Record<number, string> = {
   [LOWER_T]: '\t',
 };
 
+/** Characters a string holds as they are: anything but a quote, a backslash and the control characters. */
+// eslint-disable-next-line no-control-regex -- the control characters are what a JSON string may not hold
+const PLAIN_CHARACTERS = /[^"\\\u0000-\u001f]*/y;
+
 /** Integers with at most this many digits are exact as doubles, so they skip BigInt's own parsing. */
 const SAFE_DIGITS = 15;
 
 /** How many values the decoder completes between two looks at the clock. */
 const VALUES_PER_CHECK = 512;
 
-// Member names repeat in every record: the last name seen per (length, first
-// character) slot is kept and used again when the text holds it once more, so
-// that the map keys are the same few, already hashed strings.
+// Member names repeat in every record, in the same order: the last name read
+// at each (depth, position in its object) is kept and used again when the text
+// holds it once more, so that the map keys are the same few, already hashed
+// strings.
 const NAME_SLOTS = 1024;
 
 /** An array or object under construction; `key` is the name of the member being read. */
@@ -141,6 +146,8 @@ interface Frame {
   object: JsonObject | null;
   array: JsonValue[] | null;
   key: string;
+  /** How many members of the object have been read, the current one included. */
+  members: number;
 }
 
 class Parser {
@@ -174,7 +181,7 @@ class Parser {
         if (c === LEFT_BRACE) {
           const object: JsonObject = new Map();
           if (text.charCodeAt(this.pos) !== RIGHT_BRACE) {
-            stack.push({ object, array: null, key: this.memberName() });
+            stack.push({ object, array: null, key: this.memberName(stack.length, 0), members: 1 });
             continue;
           }
           this.pos += 1;
@@ -182,7 +189,7 @@ class Parser {
         } else {
           const array: JsonValue[] = [];
           if (text.charCodeAt(this.pos) !== RIGHT_BRACKET) {
-            stack.push({ object: null, array, key: '' });
+            stack.push({ object: null, array, key: '', members: 0 });
             continue;
           }
           this.pos += 1;
@@ -208,7 +215,7 @@ class Parser {
           frame.object.set(frame.key, value);
           if (next === COMMA) {
             this.skipWhitespace();
-            frame.key = this.memberName();
+            frame.key = this.memberName(stack.length - 1, frame.members++);
             break;
           }
           if (next !== RIGHT_BRACE) this.fail('"," or "}" was expected', -1);
@@ -248,22 +255,25 @@ class Parser {
     }
   }
 
-  /** A member name and its colon, with the white space after it. */
-  private memberName(): string {
+  /** A member name and its colon, with the white space after it; `depth` and `index` say where the member stands. */
+  private memberName(depth: number, index: number): string {
     const text = this.text;
     if (text.charCodeAt(this.pos) !== QUOTE) this.fail('A member name was expected');
     const start = this.pos + 1;
-    const end = text.indexOf('"', start);
+    const slot = (depth * 32 + index) & (NAME_SLOTS - 1);
+    const known = this.names[slot];
     let key: string;
-    const slot = end < 0 ? -1 : ((end - start) * 31 + text.charCodeAt(start)) & (NAME_SLOTS - 1);
-    const known = slot < 0 ? undefined : this.names[slot];
-    if (known !== undefined && known.length === end - start && text.startsWith(known, start)) {
+    if (
+      known !== undefined &&
+      text.charCodeAt(start + known.length) === QUOTE &&
+      text.startsWith(known, start)
+    ) {
       key = known;
-      this.pos = end + 1;
+      this.pos = start + known.length + 1;
     } else {
       key = this.parseString();
       // Only a name written without escapes (as long as its text) may be found again this way.
-      if (key.length === end - start) this.names[slot] = key;
+      if (key.length === this.pos - start - 1) this.names[slot] = key;
     }
     this.skipWhitespace();
     if (text.charCodeAt(this.pos) !== COLON) this.fail('":" was expected');
@@ -278,6 +288,10 @@ class Parser {
     let i = start;
     let out = '';
     for (;;) {
+      // The run of ordinary characters in one step of the regular expression engine.
+      PLAIN_CHARACTERS.lastIndex = i;
+      PLAIN_CHARACTERS.test(text);
+      i = PLAIN_CHARACTERS.lastIndex;
       const c = text.charCodeAt(i);
       if (c === QUOTE) {
         this.pos = i + 1;
@@ -298,8 +312,6 @@ class Parser {
           this.fail('Invalid escape in a string');
         }
         start = i;
-      } else if (c >= SPACE) {
-        i += 1;
       } else {
         // Also the end of the text, where charCodeAt gives NaN.
         this.pos = i;
