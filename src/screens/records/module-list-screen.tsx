@@ -223,8 +223,9 @@ const measuredLayouts = new Map<string, MeasuredLayout>();
  * of the page are built; the page's own scroll area is the virtualiser's, so
  * the header and the search panel scroll away with the list. Each module gets
  * its own list (keyed by the module), so that it starts from its own layout.
+ * It draws again with a new result of the search, not with each key typed.
  */
-function RecordList({
+const RecordList = memo(function RecordList({
   records,
   moduleKey,
   scrollArea,
@@ -288,7 +289,7 @@ function RecordList({
       ))}
     </div>
   );
-}
+});
 
 /** A tile that draws again only when its record changes, not with every key typed in the search. */
 const ListRow = memo(function ListRow({
