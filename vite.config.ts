@@ -1,12 +1,15 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { buildSettingsCheck } from './scripts/build-settings-plugin.ts';
+import { startUpBudget } from './scripts/start-up-budget.ts';
 
 // Dates in tests are formatted in one fixed zone, whatever the machine's.
 process.env.TZ = 'Europe/Istanbul';
 
 export default defineConfig({
-  plugins: [react(), buildSettingsCheck()],
+  // What the login screen needs, and nothing more, loads before it draws: the
+  // rest arrives in lazy chunks (see src/screens/shell/module-content.tsx).
+  plugins: [react(), buildSettingsCheck(), startUpBudget(170_000)],
   envPrefix: 'MORVANE_',
   build: {
     outDir: 'dist',

@@ -1,9 +1,17 @@
 // The client's production build, served from the same origin as the API: its
-// files as they are, and index.html for every other page address so that the
-// client's own routes survive a reload.
+// files (compressed with brotli or gzip for clients that take it), and
+// index.html for every other page address so that the client's own routes
+// survive a reload.
+//
+// Compressed on the fly by the maintained plugin rather than precompressed at
+// build time: copies of every file beside it in dist/ would also be packed into
+// the Android app, where nothing serves them, and a rebuild while the server
+// runs needs nothing kept in step. The hashed files are cached for good, so a
+// browser asks for each one once.
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { NotFoundFallback } from './failures';
@@ -22,15 +30,22 @@ export function clientBuild(dir: string): ClientBuild | undefined {
   if (!existsSync(indexFile)) return undefined;
   return {
     async register(app) {
-      await app.register(fastifyStatic, {
-        root,
-        prefix: '/',
-        index: ['index.html'],
-        setHeaders(reply, filePath) {
-          // Vite names the files under assets/ by their content hash.
-          const immutable = filePath.startsWith(path.join(root, 'assets') + path.sep);
-          void reply.header('cache-control', immutable ? 'public, max-age=31536000, immutable' : 'no-cache');
-        },
+      // In a scope of its own, so that the API's answers stay as they are.
+      await app.register(async (files) => {
+        await files.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+        await files.register(fastifyStatic, {
+          root,
+          prefix: '/',
+          index: ['index.html'],
+          setHeaders(reply, filePath) {
+            // Vite names the files under assets/ by their content hash.
+            const immutable = filePath.startsWith(path.join(root, 'assets') + path.sep);
+            void reply.header(
+              'cache-control',
+              immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+            );
+          },
+        });
       });
     },
     async fallback(request, reply) {

@@ -1,6 +1,7 @@
 import { chmodSync, mkdtempSync, mkdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DATABASE_FILE, SCHEMA_VERSION } from './database';
 import { buildBackoffice } from './server';
@@ -215,6 +216,8 @@ function isJson(text: string): boolean {
   }
 }
 
+const BIG_SCRIPT = 'console.log("Morvane istemcisi");\n'.repeat(400);
+
 describe('the client build', () => {
   let dir: string;
   let client: TestServer;
@@ -223,6 +226,7 @@ describe('the client build', () => {
     mkdirSync(path.join(dir, 'assets'));
     writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Morvane</title>');
     writeFileSync(path.join(dir, 'assets', 'app-abc123.js'), 'console.log(1)');
+    writeFileSync(path.join(dir, 'assets', 'big-abc123.js'), BIG_SCRIPT);
     client = await testServer({ staticDir: dir });
   });
   afterAll(async () => {
@@ -253,6 +257,32 @@ describe('the client build', () => {
       'referrer-policy': 'no-referrer',
       'x-content-type-options': 'nosniff',
     });
+  });
+
+  test.each([
+    ['br', brotliDecompressSync],
+    ['gzip', gunzipSync],
+  ] as const)('serves the build %s-compressed to a client that takes it', async (encoding, decompress) => {
+    const response = await client.app.inject({
+      method: 'GET',
+      url: '/assets/big-abc123.js',
+      headers: { 'accept-encoding': `${encoding}, identity` },
+    });
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(response.rawPayload.length).toBeLessThan(BIG_SCRIPT.length / 4);
+    expect(decompress(response.rawPayload).toString()).toBe(BIG_SCRIPT);
+  });
+
+  test('leaves files uncompressed for a client that does not ask, and API answers always', async () => {
+    const plain = await client.app.inject({ method: 'GET', url: '/assets/big-abc123.js' });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(plain.body).toBe(BIG_SCRIPT);
+    const api = await client.app.inject({
+      method: 'GET',
+      url: '/api/mobile/nothing',
+      headers: { 'accept-encoding': 'br, gzip' },
+    });
+    expect(api.headers['content-encoding']).toBeUndefined();
   });
 
   test('hashed assets are cached for good, pages are revalidated', async () => {

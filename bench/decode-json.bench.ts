@@ -1,6 +1,9 @@
 // decodeJson against JSON.parse on a bootstrap-like payload of about 5 MB.
 // Both sides start from the same bytes, so UTF-8 decoding counts in both.
-// Goal: decodeJson takes at most 3 times as long as JSON.parse.
+// Goal: decodeJson takes at most twice as long as JSON.parse. What is left
+// over JSON.parse is mostly building Maps (and collecting them), which plain
+// objects avoid; strings, numbers and member names are scanned as fast as the
+// engine allows.
 import { Random } from '../backoffice/seed/prng';
 import { decodeJson, encodeJson, jsonObject, type JsonObject, type JsonValue } from '../src/core/json';
 import { median, timed } from './measure';
@@ -8,7 +11,7 @@ import { median, timed } from './measure';
 const RECORDS = 10_000;
 const WARM_UP_RUNS = 5;
 const MEASURED_RUNS = 15;
-const GOAL_RATIO = 3;
+const GOAL_RATIO = 2;
 
 export default function run(): Promise<void> {
   const bytes = new TextEncoder().encode(encodeJson(bootstrapPayload(RECORDS)));

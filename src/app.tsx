@@ -1,31 +1,23 @@
 // MorvaneApp: the root of the user interface. Theme, language, the toolkit's
-// Turkish texts, the message bar and the navigation frame, with the gate as
-// the first page.
+// Turkish texts, the date pickers' localisation, the message bar and the
+// navigation frame, with the gate as the first page.
 import { useEffect, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { trTR as coreTrTR, enUS as coreEnUS } from '@mui/material/locale';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { trTR as pickersTrTR, enUS as pickersEnUS } from '@mui/x-date-pickers/locales';
-import { tr as dateFnsTr, enUS as dateFnsEnUS } from 'date-fns/locale';
+import { trTR } from '@mui/material/locale';
 import { AppTheme } from './theme/app-theme';
 import { NavigationFrame } from './navigation/navigator';
 import type { BackButton } from './platform/back-button';
 import type { SessionController } from './state/session-controller';
 import type { MobileDataStore } from './state/mobile-data-store';
 import { AppGate } from './screens/app-gate';
+import { DateLocalization } from './widgets/date-localization';
 
 export const APP_TITLE = 'Morvane';
 
-/** The supported languages with the toolkit's translation tables; the app always speaks the first. */
-const LANGUAGES = {
-  tr: { core: coreTrTR, pickers: pickersTrTR, dates: dateFnsTr },
-  en: { core: coreEnUS, pickers: pickersEnUS, dates: dateFnsEnUS },
-} as const;
-const LANGUAGE = LANGUAGES.tr;
-
-const theme = createTheme(AppTheme.light, LANGUAGE.core, LANGUAGE.pickers);
+// The app speaks Turkish only. The pickers' texts come with the date library
+// (DateLocalization), so that the start-up code carries neither.
+const theme = createTheme(AppTheme.light, trTR);
 
 export interface MorvaneAppProps {
   session: SessionController;
@@ -43,11 +35,11 @@ export function MorvaneApp({ session, dataStore, backButton }: MorvaneAppProps):
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={LANGUAGE.dates}>
+      <DateLocalization>
         <NavigationFrame backButton={backButton}>
           <AppGate session={session} dataStore={dataStore} />
         </NavigationFrame>
-      </LocalizationProvider>
+      </DateLocalization>
     </ThemeProvider>
   );
 }

@@ -3,7 +3,7 @@
 // most a fixed time for the whole exchange, and turns the answer into a JSON
 // object or an ApiException whose texts can be shown as they are. It keeps no
 // other state: no cookies, no cache, no retry, no queue.
-import { decodeJson, encodeJson, isJsonObject, textForm, type JsonObject } from './json';
+import { decodeJsonInSlices, encodeJson, isJsonObject, textForm, type JsonObject } from './json';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -88,7 +88,7 @@ export class ApiClient {
     };
     if (body !== null) init.body = encodeJson(body);
     const answer = await this.exchange(this.uri(path), init);
-    return this.decode(answer);
+    return await this.decode(answer);
   }
 
   private uri(path: string): URL {
@@ -135,12 +135,13 @@ export class ApiClient {
     return Promise.race([exchange, deadline]).finally(() => clearTimeout(timer));
   }
 
-  private decode({ status, body }: Answer): JsonObject {
+  private async decode({ status, body }: Answer): Promise<JsonObject> {
     let payload: JsonObject = new Map();
     if (body.length > 0) {
       let value;
       try {
-        value = decodeJson(body);
+        // In slices: a large answer (the bootstrap) must not freeze the page.
+        value = await decodeJsonInSlices(body);
       } catch {
         // Bad UTF-8 or bad JSON, whatever the status.
         throw new ApiException(INVALID_ANSWER);

@@ -5,6 +5,7 @@ import {
   asNumber,
   asObject,
   decodeJson,
+  decodeJsonInSlices,
   encodeJson,
   jsonObject,
   JsonDecodeError,
@@ -165,6 +166,64 @@ describe('nesting depth', () => {
     ['100,000 open brackets', '['.repeat(100_000)],
   ])('rejects %s with a decode error', (_name, text) => {
     expect(() => parseJson(text)).toThrow(JsonDecodeError);
+  });
+});
+
+describe('member names read again from where the last record had them', () => {
+  test.each<[string, string, string[][]]>([
+    [
+      'the same name in each record',
+      '[{"id":1,"ad":2},{"id":3,"ad":4}]',
+      [
+        ['id', 'ad'],
+        ['id', 'ad'],
+      ],
+    ],
+    [
+      'another name in the same place',
+      '[{"ab":1},{"abc":2},{"a":3},{"ab":4}]',
+      [['ab'], ['abc'], ['a'], ['ab']],
+    ],
+    ['a name written with an escape', '[{"ab":1},{"a\\u0062":2},{"ab\\n":3}]', [['ab'], ['ab'], ['ab\n']]],
+    ['an escape whose text looks like a known name', '[{"a\\\\b":1},{"a\\b":2}]', [['a\\b'], ['a\b']]],
+    ['deeper objects at the same position', '{"a":{"a":{"b":1}},"b":{"a":{"c":2}}}', []],
+  ])('%s', (_name, text, keys) => {
+    const value = parseJson(text);
+    if (keys.length > 0) {
+      expect(asList(value).map((record) => [...asObject(record).keys()])).toEqual(keys);
+    } else {
+      expect(encodeJson(value)).toBe(text);
+    }
+  });
+});
+
+describe('decodeJsonInSlices', () => {
+  // Slices of 0 ms: the decoder stops at every check and carries on in a later task.
+  const records = Array.from(
+    { length: 3000 },
+    (_, i) =>
+      `{"id":${i},"ad":"Kayıt \\"${i}\\"","tutar":${i}.5,"etiketler":["a",null,true],"iç":{"k":-${i}}}`,
+  );
+  const text = `{"kayitlar":[${records.join(',')}],"sayi":12345678901234567890}`;
+
+  test('gives what decodeJson gives, across many slices', async () => {
+    expect(shape(await decodeJsonInSlices(bytesOf(text), 0))).toEqual(shape(decodeJson(bytesOf(text))));
+  });
+
+  test('lets other tasks run between its slices', async () => {
+    let otherTasks = 0;
+    const timer = setInterval(() => (otherTasks += 1), 0);
+    await decodeJsonInSlices(bytesOf(text), 0);
+    clearInterval(timer);
+    expect(otherTasks).toBeGreaterThan(0);
+  });
+
+  test.each([
+    ['bad JSON past the first slice', bytesOf(`${text.slice(0, -1)}x`)],
+    ['bad UTF-8', new Uint8Array([0x7b, 0xff, 0x7d])],
+    ['an empty document', new Uint8Array()],
+  ])('rejects %s with a decode error', async (_name, bytes) => {
+    await expect(decodeJsonInSlices(bytes, 0)).rejects.toThrow(JsonDecodeError);
   });
 });
 

@@ -29,25 +29,65 @@ export const MAX_DEPTH = 512;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
-/** Decodes strict UTF-8 bytes holding exactly one JSON value. */
-export function decodeJson(bytes: Uint8Array): JsonValue {
-  let text: string;
+function utf8Text(bytes: Uint8Array): string {
   try {
-    text = utf8.decode(bytes);
+    return utf8.decode(bytes);
   } catch {
     throw new JsonDecodeError('The bytes are not valid UTF-8');
   }
-  return parseJson(text);
+}
+
+/** Decodes strict UTF-8 bytes holding exactly one JSON value. */
+export function decodeJson(bytes: Uint8Array): JsonValue {
+  return parseJson(utf8Text(bytes));
 }
 
 /** Parses text holding exactly one JSON value (white space around it allowed). */
 export function parseJson(text: string): JsonValue {
-  return new Parser(text).parseDocument();
+  const parser = new Parser(text);
+  parser.run(null);
+  return parser.value;
+}
+
+/**
+ * decodeJson for answers of any size on the page's own thread: the decoding
+ * runs in slices of about `sliceMs` and lets the page draw and take input
+ * between them, so a large answer never freezes it. A small one is done in
+ * the first slice. The default slice keeps the page responsive on a slow
+ * phone without drawing a frame after every few records: each frame costs
+ * about as much as a short slice. (Decoding in a worker would still leave the
+ * copy of the result into the page as one task, and that copy costs as much as
+ * half the decoding and grows with the answer.)
+ */
+export async function decodeJsonInSlices(bytes: Uint8Array, sliceMs = 40): Promise<JsonValue> {
+  const parser = new Parser(utf8Text(bytes));
+  let sliceEnd = performance.now() + sliceMs;
+  const pause = () => performance.now() >= sliceEnd;
+  while (!parser.run(pause)) {
+    await nextTask();
+    sliceEnd = performance.now() + sliceMs;
+  }
+  return parser.value;
+}
+
+/** Resolves in a new task, after whatever the page has waiting (input, a frame to draw). */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    // Not setTimeout: nested timers are held back by at least 4 ms each.
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 // ---------------------------------------------------------------------------
 // Decoder: one pass over the text with charCodeAt; strings without escapes are
-// cut out with one slice. Recursion is bounded by MAX_DEPTH.
+// cut out with one slice. Arrays and objects under construction are kept on an
+// explicit stack (at most MAX_DEPTH deep), which is also what lets the decoder
+// stop after any value and carry on later.
 
 const TAB = 0x09;
 const LF = 0x0a;
@@ -85,29 +125,124 @@ const SIMPLE_ESCAPES: Record<number, string> = {
   [LOWER_T]: '\t',
 };
 
+/** Characters a string holds as they are: anything but a quote, a backslash and the control characters. */
+// eslint-disable-next-line no-control-regex -- the control characters are what a JSON string may not hold
+const PLAIN_CHARACTERS = /[^"\\\u0000-\u001f]*/y;
+
+/** Integers with at most this many digits are exact as doubles, so they skip BigInt's own parsing. */
+const SAFE_DIGITS = 15;
+
+/** How many values the decoder completes between two looks at the clock. */
+const VALUES_PER_CHECK = 512;
+
+// Member names repeat in every record, in the same order: the last name read
+// at each (depth, position in its object) is kept and used again when the text
+// holds it once more, so that the map keys are the same few, already hashed
+// strings.
+const NAME_SLOTS = 1024;
+
+/** An array or object under construction; `key` is the name of the member being read. */
+interface Frame {
+  object: JsonObject | null;
+  array: JsonValue[] | null;
+  key: string;
+  /** How many members of the object have been read, the current one included. */
+  members: number;
+}
+
 class Parser {
   private pos = 0;
+  private readonly stack: Frame[] = [];
+  private readonly names: (string | undefined)[] = new Array<string | undefined>(NAME_SLOTS);
+  /** The document's value, once `run` has returned true. */
+  value: JsonValue = null;
 
-  constructor(private readonly text: string) {}
-
-  parseDocument(): JsonValue {
+  constructor(private readonly text: string) {
     this.skipWhitespace();
     if (this.pos >= this.text.length) this.fail('The document is empty');
-    const value = this.parseValue(0);
-    this.skipWhitespace();
-    if (this.pos < this.text.length) this.fail('Unexpected text after the value');
-    return value;
   }
 
-  private parseValue(depth: number): JsonValue {
-    const c = this.text.charCodeAt(this.pos);
+  /**
+   * Decodes until the document is complete (true) or `pause` asks for a stop,
+   * which it is asked every VALUES_PER_CHECK values (false; call again to go on).
+   */
+  run(pause: (() => boolean) | null): boolean {
+    const text = this.text;
+    const stack = this.stack;
+    let countdown = VALUES_PER_CHECK;
+    for (;;) {
+      // At the first character of a value.
+      let value: JsonValue;
+      const c = text.charCodeAt(this.pos);
+      if (c === LEFT_BRACE || c === LEFT_BRACKET) {
+        if (stack.length >= MAX_DEPTH) this.fail(`Nesting deeper than ${MAX_DEPTH} levels`);
+        this.pos += 1;
+        this.skipWhitespace();
+        if (c === LEFT_BRACE) {
+          const object: JsonObject = new Map();
+          if (text.charCodeAt(this.pos) !== RIGHT_BRACE) {
+            stack.push({ object, array: null, key: this.memberName(stack.length, 0), members: 1 });
+            continue;
+          }
+          this.pos += 1;
+          value = object;
+        } else {
+          const array: JsonValue[] = [];
+          if (text.charCodeAt(this.pos) !== RIGHT_BRACKET) {
+            stack.push({ object: null, array, key: '', members: 0 });
+            continue;
+          }
+          this.pos += 1;
+          value = array;
+        }
+      } else {
+        value = this.parseScalar(c);
+      }
+
+      // The value is complete: into its container, and every container that ends here is complete too.
+      for (;;) {
+        const frame = stack[stack.length - 1];
+        if (frame === undefined) {
+          this.skipWhitespace();
+          if (this.pos < text.length) this.fail('Unexpected text after the value');
+          this.value = value;
+          return true;
+        }
+        this.skipWhitespace();
+        const next = text.charCodeAt(this.pos);
+        this.pos += 1;
+        if (frame.object !== null) {
+          frame.object.set(frame.key, value);
+          if (next === COMMA) {
+            this.skipWhitespace();
+            frame.key = this.memberName(stack.length - 1, frame.members++);
+            break;
+          }
+          if (next !== RIGHT_BRACE) this.fail('"," or "}" was expected', -1);
+          value = frame.object;
+        } else {
+          frame.array!.push(value);
+          if (next === COMMA) {
+            this.skipWhitespace();
+            break;
+          }
+          if (next !== RIGHT_BRACKET) this.fail('"," or "]" was expected', -1);
+          value = frame.array!;
+        }
+        stack.pop();
+      }
+
+      if (pause !== null && --countdown === 0) {
+        countdown = VALUES_PER_CHECK;
+        if (pause()) return false;
+      }
+    }
+  }
+
+  private parseScalar(c: number): JsonValue {
     switch (c) {
       case QUOTE:
         return this.parseString();
-      case LEFT_BRACE:
-        return this.parseObject(depth + 1);
-      case LEFT_BRACKET:
-        return this.parseArray(depth + 1);
       case LOWER_T:
         return this.parseLiteral('true', true);
       case LOWER_F:
@@ -120,52 +255,31 @@ class Parser {
     }
   }
 
-  private parseObject(depth: number): JsonObject {
-    if (depth > MAX_DEPTH) this.fail(`Nesting deeper than ${MAX_DEPTH} levels`);
+  /** A member name and its colon, with the white space after it; `depth` and `index` say where the member stands. */
+  private memberName(depth: number, index: number): string {
     const text = this.text;
-    const object: JsonObject = new Map();
+    if (text.charCodeAt(this.pos) !== QUOTE) this.fail('A member name was expected');
+    const start = this.pos + 1;
+    const slot = (depth * 32 + index) & (NAME_SLOTS - 1);
+    const known = this.names[slot];
+    let key: string;
+    if (
+      known !== undefined &&
+      text.charCodeAt(start + known.length) === QUOTE &&
+      text.startsWith(known, start)
+    ) {
+      key = known;
+      this.pos = start + known.length + 1;
+    } else {
+      key = this.parseString();
+      // Only a name written without escapes (as long as its text) may be found again this way.
+      if (key.length === this.pos - start - 1) this.names[slot] = key;
+    }
+    this.skipWhitespace();
+    if (text.charCodeAt(this.pos) !== COLON) this.fail('":" was expected');
     this.pos += 1;
     this.skipWhitespace();
-    if (text.charCodeAt(this.pos) === RIGHT_BRACE) {
-      this.pos += 1;
-      return object;
-    }
-    for (;;) {
-      if (text.charCodeAt(this.pos) !== QUOTE) this.fail('A member name was expected');
-      const key = this.parseString();
-      this.skipWhitespace();
-      if (text.charCodeAt(this.pos) !== COLON) this.fail('":" was expected');
-      this.pos += 1;
-      this.skipWhitespace();
-      object.set(key, this.parseValue(depth));
-      this.skipWhitespace();
-      const c = text.charCodeAt(this.pos);
-      this.pos += 1;
-      if (c === RIGHT_BRACE) return object;
-      if (c !== COMMA) this.fail('"," or "}" was expected', -1);
-      this.skipWhitespace();
-    }
-  }
-
-  private parseArray(depth: number): JsonValue[] {
-    if (depth > MAX_DEPTH) this.fail(`Nesting deeper than ${MAX_DEPTH} levels`);
-    const text = this.text;
-    const array: JsonValue[] = [];
-    this.pos += 1;
-    this.skipWhitespace();
-    if (text.charCodeAt(this.pos) === RIGHT_BRACKET) {
-      this.pos += 1;
-      return array;
-    }
-    for (;;) {
-      array.push(this.parseValue(depth));
-      this.skipWhitespace();
-      const c = text.charCodeAt(this.pos);
-      this.pos += 1;
-      if (c === RIGHT_BRACKET) return array;
-      if (c !== COMMA) this.fail('"," or "]" was expected', -1);
-      this.skipWhitespace();
-    }
+    return key;
   }
 
   private parseString(): string {
@@ -174,6 +288,10 @@ class Parser {
     let i = start;
     let out = '';
     for (;;) {
+      // The run of ordinary characters in one step of the regular expression engine.
+      PLAIN_CHARACTERS.lastIndex = i;
+      PLAIN_CHARACTERS.test(text);
+      i = PLAIN_CHARACTERS.lastIndex;
       const c = text.charCodeAt(i);
       if (c === QUOTE) {
         this.pos = i + 1;
@@ -194,8 +312,6 @@ class Parser {
           this.fail('Invalid escape in a string');
         }
         start = i;
-      } else if (c >= SPACE) {
-        i += 1;
       } else {
         // Also the end of the text, where charCodeAt gives NaN.
         this.pos = i;
@@ -226,16 +342,23 @@ class Parser {
     const start = this.pos;
     let i = start;
     let c = text.charCodeAt(i);
-    if (c === MINUS) c = text.charCodeAt(++i);
+    const negative = c === MINUS;
+    if (negative) c = text.charCodeAt(++i);
+    const digitsFrom = i;
+    // The integer part's value, exact while it has at most SAFE_DIGITS digits.
+    let magnitude = 0;
     if (c === ZERO) {
       c = text.charCodeAt(++i);
     } else if (c >= ONE && c <= NINE) {
-      do c = text.charCodeAt(++i);
-      while (c >= ZERO && c <= NINE);
+      do {
+        magnitude = magnitude * 10 + (c - ZERO);
+        c = text.charCodeAt(++i);
+      } while (c >= ZERO && c <= NINE);
     } else {
       this.pos = i;
       this.fail('A digit was expected');
     }
+    const integerDigits = i - digitsFrom;
     let integer = true;
     if (c === DOT) {
       integer = false;
@@ -249,9 +372,11 @@ class Parser {
       i = this.digits(i);
     }
     this.pos = i;
-    const literal = text.slice(start, i);
-    if (integer) return BigInt(literal);
-    const value = Number(literal);
+    if (integer) {
+      if (integerDigits <= SAFE_DIGITS) return BigInt(negative ? -magnitude : magnitude);
+      return BigInt(text.slice(start, i));
+    }
+    const value = Number(text.slice(start, i));
     if (!Number.isFinite(value)) {
       this.pos = start;
       this.fail('Number out of range');

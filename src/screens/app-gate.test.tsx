@@ -7,7 +7,10 @@ import { USER, scriptedSession } from '../test-support/back-office-session';
 import type { ScriptedAnswer } from '../test-support/scripted-client';
 
 // The gate is tested on its own: the shell stands in as a marker.
-vi.mock('./shell/home-shell', () => ({ HomeShell: () => <p>Ana kabuk</p> }));
+vi.mock('./shell/home-shell', () => ({
+  HomeShell: () => <p>Ana kabuk</p>,
+  preloadFirstScreen: () => undefined,
+}));
 
 function setup(login: ScriptedAnswer) {
   const { session, store } = scriptedSession(({ path }) =>
@@ -26,11 +29,26 @@ describe('AppGate', () => {
 
     await act(() => session.login('ayse@morvane.example', 'gizli'));
     expect(loginHeading()).toBeNull();
-    expect(screen.getByText('Ana kabuk')).toBeTruthy();
+    // The shell's code arrives as a chunk of its own.
+    expect(await screen.findByText('Ana kabuk')).toBeTruthy();
 
     await act(() => session.logout());
     expect(loginHeading()).not.toBeNull();
     expect(screen.queryByText('Ana kabuk')).toBeNull();
+  });
+
+  it('asks for the payload once, as soon as the sign-in brings the token, before the shell is drawn', async () => {
+    let shellShownAtRequest: boolean | null = null;
+    const { session, requests } = scriptedSession(({ path }) => {
+      if (path === '/mobile/login') return jsonObject({ token: 't-1', user: USER });
+      shellShownAtRequest = screen.queryByText('Ana kabuk') !== null;
+      return jsonObject({ dashboard: jsonObject({}) });
+    });
+    render(<AppGate session={session} dataStore={new MobileDataStore(session.apiClient)} />);
+    await act(() => session.login('ayse@morvane.example', 'gizli'));
+    expect(await screen.findByText('Ana kabuk')).toBeTruthy();
+    expect(requests.map((r) => r.path)).toEqual(['/mobile/login', '/mobile/bootstrap']);
+    expect(shellShownAtRequest).toBe(false);
   });
 
   it('stays on the login screen, without an error, when the sign-in answer carries a user but no token', async () => {

@@ -1,11 +1,37 @@
 // The root gate: the login screen while nobody is signed in, the home shell
 // otherwise. It follows the session's announcements by itself.
-import type { ReactNode } from 'react';
+//
+// The login screen is part of the start-up code; the shell, and with it the
+// date library that every signed-in page may need, arrive as a lazy chunk, so
+// that the first screen draws without waiting for either.
+import { Suspense, useEffect, type ReactNode } from 'react';
+import CircularProgress from '@mui/material/CircularProgress';
 import { useObservable } from '../widgets/use-observable';
+import { loadDateLocalization } from '../widgets/date-localization';
+import { preloadable } from '../widgets/preloadable';
+import { whenIdle } from '../widgets/when-idle';
 import type { SessionController } from '../state/session-controller';
 import type { MobileDataStore } from '../state/mobile-data-store';
 import { LoginScreen } from './login-screen';
-import { HomeShell } from './shell/home-shell';
+import { Centred } from './shell/centred';
+
+// The shell's code, the first screen's and the date library's: fetched while
+// the login screen waits for input, so that a sign-in finds them ready.
+const shellCode = preloadable(async () => {
+  const [shell] = await Promise.all([
+    import('./shell/home-shell').then((shell) => {
+      shell.preloadFirstScreen();
+      return shell;
+    }),
+    loadDateLocalization(),
+  ]);
+  return shell;
+});
+
+function SignedIn(props: AppGateProps): ReactNode {
+  const { HomeShell } = shellCode.useLoaded();
+  return <HomeShell {...props} />;
+}
 
 export interface AppGateProps {
   session: SessionController;
@@ -14,8 +40,39 @@ export interface AppGateProps {
 
 export function AppGate({ session, dataStore }: AppGateProps): ReactNode {
   useObservable(session);
-  // Signed in only with both a user and a token: a sign-in answer without a
-  // token leaves the user on the login screen.
-  if (session.user === null || session.apiClient.token === null) return <LoginScreen session={session} />;
-  return <HomeShell session={session} dataStore={dataStore} />;
+  const signedIn = isSignedIn(session);
+
+  // The payload is requested the moment the session announces a token (or at
+  // once for a restored session), before React draws anything for it: not
+  // once the shell has been drawn.
+  useEffect(() => {
+    const follow = () => {
+      if (isSignedIn(session)) dataStore.loadIfEmpty();
+    };
+    follow();
+    return session.subscribe(follow);
+  }, [session, dataStore]);
+
+  useEffect(() => {
+    if (signedIn) return;
+    return whenIdle(() => void shellCode.preload().catch(() => undefined));
+  }, [signedIn]);
+
+  if (!signedIn) return <LoginScreen session={session} />;
+  return (
+    <Suspense
+      fallback={
+        <Centred>
+          <CircularProgress />
+        </Centred>
+      }
+    >
+      <SignedIn session={session} dataStore={dataStore} />
+    </Suspense>
+  );
+}
+
+/** Signed in only with both a user and a token: a sign-in answer without a token leaves the user on the login screen. */
+function isSignedIn(session: SessionController): boolean {
+  return session.user !== null && session.apiClient.token !== null;
 }

@@ -7,7 +7,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -16,6 +15,7 @@ import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import Login from '@mui/icons-material/Login';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { BrandBackground, GlassPanel } from '../widgets/common';
+import { LazyTooltip } from '../widgets/lazy-tooltip';
 import { useObservable } from '../widgets/use-observable';
 import { palette, withOpacity } from '../theme/palette';
 import { SAFE_AREA } from '../theme/app-theme';
@@ -153,14 +153,14 @@ export function LoginScreen({ session }: { session: SessionController }): ReactN
                       ),
                       endAdornment: (
                         <InputAdornment position="end">
-                          <Tooltip title={toggleLabel}>
+                          <LazyTooltip title={toggleLabel}>
                             <IconButton
                               aria-label={toggleLabel}
                               onClick={() => setPasswordHidden(!passwordHidden)}
                             >
                               {passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
                             </IconButton>
-                          </Tooltip>
+                          </LazyTooltip>
                         </InputAdornment>
                       ),
                     },

@@ -28,6 +28,11 @@ export class MobileDataStore extends Observable {
     return this.payload.size === 0;
   }
 
+  /** Starts the first load: only while the store is empty and no visible load is under way. */
+  loadIfEmpty(): void {
+    if (this.isEmpty && !this.isLoading) void this.refresh();
+  }
+
   /** Reloads the payload. Never fails: a failure becomes `errorMessage` and the old payload stays. */
   async refresh({ silent = false }: { silent?: boolean } = {}): Promise<void> {
     const generation = this.generation;

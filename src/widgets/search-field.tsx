@@ -20,6 +20,8 @@ export interface SearchFieldProps {
 }
 
 export function SearchField({ hint, text, onChange, sx }: SearchFieldProps): ReactNode {
+  // Only a query worth the name can be cleared: spaces alone search nothing.
+  const clearable = text.trim() !== '';
   return (
     <TextField
       fullWidth
@@ -35,17 +37,19 @@ export function SearchField({ hint, text, onChange, sx }: SearchFieldProps): Rea
               <SearchRounded />
             </InputAdornment>
           ),
-          // Only a query worth the name can be cleared: spaces alone search nothing.
-          endAdornment:
-            text.trim() === '' ? undefined : (
-              <InputAdornment position="end">
-                <Tooltip title="Aramayı temizle">
-                  <IconButton aria-label="Aramayı temizle" edge="end" onClick={() => onChange('')}>
-                    <CloseRounded />
-                  </IconButton>
-                </Tooltip>
-              </InputAdornment>
-            ),
+          endAdornment: (
+            // Always there, hidden while there is nothing to clear: so the
+            // first key typed does not have to build the button.
+            <InputAdornment position="end" sx={clearable ? undefined : { display: 'none' }}>
+              <Tooltip title="Aramayı temizle">
+                <IconButton aria-label="Aramayı temizle" edge="end" onClick={() => onChange('')}>
+                  <CloseRounded />
+                </IconButton>
+              </Tooltip>
+            </InputAdornment>
+          ),
+          // Without its button the field keeps the padding of a field without one.
+          sx: clearable ? undefined : { pr: 0 },
         },
       }}
     />

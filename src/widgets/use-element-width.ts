@@ -4,8 +4,10 @@ import { useCallback, useRef, useState } from 'react';
 
 /**
  * Returns a ref to attach and the element's current content width in CSS
- * pixels (0 until it is attached). The first measurement happens before the
- * first paint, so a layout never flashes in the wrong form.
+ * pixels (0 until the first measurement). The width comes from a
+ * ResizeObserver, whose first report arrives after the browser's own layout
+ * and before the first paint: a layout never flashes in the wrong form, and
+ * nothing forces a layout of its own.
  */
 export function useElementWidth<T extends HTMLElement>(): [(element: T | null) => void, number] {
   const [width, setWidth] = useState(0);
@@ -14,9 +16,11 @@ export function useElementWidth<T extends HTMLElement>(): [(element: T | null) =
     observer.current?.disconnect();
     observer.current = null;
     if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
-    // Without the observer (an old web view, a test document) the first measurement stays.
-    if (typeof ResizeObserver === 'undefined') return;
+    // Without the observer (an old web view) one measurement has to do.
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(element.getBoundingClientRect().width);
+      return;
+    }
     observer.current = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (entry) setWidth(entry.contentRect.width);

@@ -3,9 +3,12 @@
 // record, and the details sheet. Module-specific behaviour is decided by
 // comparing the module key with fixed keys.
 import {
+  memo,
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type ReactNode,
@@ -72,60 +75,71 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
   const [fieldText, setFieldText] = useState('');
   const [moduleRecords] = useState(() => new ModuleRecords());
 
-  const query = fieldText.trim();
-  const shown = moduleRecords.shown(dataStore, module.dataKey, revision, query);
+  // The field shows each key at once; the list follows with the search text
+  // of a moment ago, in a render that gives way to the next key.
+  const query = useDeferredValue(fieldText.trim());
+  const shown = useMemo(
+    () => moduleRecords.shown(dataStore, module.dataKey, revision, query),
+    [moduleRecords, dataStore, module.dataKey, revision, query],
+  );
   // The search texts of the records just read are built while the user is not typing.
   usePreparedWhenIdle(moduleRecords, revision, module.dataKey);
-
-  async function openRecord(record: JsonObject): Promise<void> {
-    // The sheet shows the screen's own copy, with the read marks set below.
-    const opened = new Map<string, JsonValue>(record);
-    if (isUnreadNotification(opened, module.key)) {
-      const marked = await screenAction.run(
-        () => dataStore.markNotificationRead(textForm(opened.get('id') ?? null)),
-        { failureText: 'Bildirim okundu olarak işaretlenemedi.' },
-      );
-      if (marked) opened.set('read_at', localIsoTimestamp());
-    }
-    if (module.key === 'mailbox_messages' && opened.get('is_read') !== true) {
-      // A failure leaves the message unread; the user need not hear of it.
-      const marked = await screenAction.run(
-        () => setMailboxMessageRead(apiClient, opened.get('id') ?? null, true),
-        {
-          silent: true,
-        },
-      );
-      if (marked) opened.set('is_read', true);
-    }
-    if (!screenAction.isMounted()) return;
-    const editable = canEdit(module.key, user);
-    await navigator.showSheet(
-      (sheet) => (
-        <RecordDetailsSheet
-          module={module}
-          record={opened}
-          onClose={() => sheet.close()}
-          onEdit={editable ? () => void openForm(recordFormKind, opened) : undefined}
-          onCapacityChange={
-            canChangeCapacity(module.key, user) ? () => void openForm('capacity_change', opened) : undefined
-          }
-        />
-      ),
-      { heightFraction: 0.88, label: recordTitle(opened) },
-    );
-  }
 
   // The module's own records are written by its first form kind; a circuit's
   // capacity change is the other. The form reports its own outcome, and the
   // list shows the change once the store announces it.
   const recordFormKind: FormKind | undefined = module.formKinds[0];
-  async function openForm(kind: FormKind | undefined, record: JsonObject | null): Promise<void> {
-    if (kind === undefined) return;
-    await openResourceForm(
-      { navigator, messageBar, isMounted: () => screenAction.isMounted() },
-      { kind, apiClient, dataStore, record },
-    );
-  }
+  const openForm = useCallback(
+    async (kind: FormKind | undefined, record: JsonObject | null): Promise<void> => {
+      if (kind === undefined) return;
+      await openResourceForm(
+        { navigator, messageBar, isMounted: () => screenAction.isMounted() },
+        { kind, apiClient, dataStore, record },
+      );
+    },
+    [navigator, messageBar, screenAction, apiClient, dataStore],
+  );
+
+  // One function for the whole run of the screen, so that the tiles need not draw again while the user types.
+  const openRecord = useCallback(
+    async (record: JsonObject): Promise<void> => {
+      // The sheet shows the screen's own copy, with the read marks set below.
+      const opened = new Map<string, JsonValue>(record);
+      if (isUnreadNotification(opened, module.key)) {
+        const marked = await screenAction.run(
+          () => dataStore.markNotificationRead(textForm(opened.get('id') ?? null)),
+          { failureText: 'Bildirim okundu olarak işaretlenemedi.' },
+        );
+        if (marked) opened.set('read_at', localIsoTimestamp());
+      }
+      if (module.key === 'mailbox_messages' && opened.get('is_read') !== true) {
+        // A failure leaves the message unread; the user need not hear of it.
+        const marked = await screenAction.run(
+          () => setMailboxMessageRead(apiClient, opened.get('id') ?? null, true),
+          { silent: true },
+        );
+        if (marked) opened.set('is_read', true);
+      }
+      if (!screenAction.isMounted()) return;
+      const editable = canEdit(module.key, user);
+      await navigator.showSheet(
+        (sheet) => (
+          <RecordDetailsSheet
+            module={module}
+            record={opened}
+            onClose={() => sheet.close()}
+            onEdit={editable ? () => void openForm(recordFormKind, opened) : undefined}
+            onCapacityChange={
+              canChangeCapacity(module.key, user) ? () => void openForm('capacity_change', opened) : undefined
+            }
+          />
+        ),
+        { heightFraction: 0.88, label: recordTitle(opened) },
+      );
+    },
+    [module, user, dataStore, apiClient, navigator, screenAction, openForm, recordFormKind],
+  );
+  const onOpen = useCallback((record: JsonObject) => void openRecord(record), [openRecord]);
 
   async function runSyncMailbox(): Promise<void> {
     const synced = await screenAction.run(async () => {
@@ -191,7 +205,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
             records={shown}
             moduleKey={module.key}
             scrollArea={scrollArea}
-            onOpen={(record) => void openRecord(record)}
+            onOpen={onOpen}
           />
         ) : (
           <EmptyState
@@ -225,8 +239,9 @@ const measuredLayouts = new Map<ModuleKey, MeasuredLayout>();
  * of the page are built; the page's own scroll area is the virtualiser's, so
  * the header and the search panel scroll away with the list. Each module gets
  * its own list (keyed by the module), so that it starts from its own layout.
+ * It draws again with a new result of the search, not with each key typed.
  */
-function RecordList({
+const RecordList = memo(function RecordList({
   records,
   moduleKey,
   scrollArea,
@@ -270,24 +285,40 @@ function RecordList({
       : (measured?.totalSize ?? records.length * (estimate + TILE_GAP) - TILE_GAP);
 
   return (
-    <Box ref={listRef} sx={{ position: 'relative', height }}>
-      {virtualizer.getVirtualItems().map((item) => {
-        const record = records[item.index]!;
-        return (
-          <Box
-            key={item.key}
-            data-index={item.index}
-            ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${item.start - scrollMargin}px)` }}
-          >
-            <RecordTile record={record} moduleKey={moduleKey} onTap={() => onOpen(record)} />
-          </Box>
-        );
-      })}
-    </Box>
+    <div ref={listRef} style={{ position: 'relative', height }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        // Plain elements with inline styles: nothing to work out per row and frame.
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${item.start - scrollMargin}px)`,
+          }}
+        >
+          <ListRow record={records[item.index]!} moduleKey={moduleKey} onOpen={onOpen} />
+        </div>
+      ))}
+    </div>
   );
-}
+});
+
+/** A tile that draws again only when its record changes, not with every key typed in the search. */
+const ListRow = memo(function ListRow({
+  record,
+  moduleKey,
+  onOpen,
+}: {
+  record: JsonObject;
+  moduleKey: ModuleKey;
+  onOpen: (record: JsonObject) => void;
+}): ReactNode {
+  return <RecordTile record={record} moduleKey={moduleKey} onTap={() => onOpen(record)} />;
+});
 
 /** How far below the top of the scroll area's content `target` starts, kept up to date as the content above it changes size. */
 function useOffsetInScrollArea(

@@ -17,7 +17,7 @@ import { useElementWidth } from '../../widgets/use-element-width';
 import { useObservable } from '../../widgets/use-observable';
 import { BottomBar } from './bottom-bar';
 import { Centred } from './centred';
-import { ModuleContent } from './module-content';
+import { ModuleContent, preloadModuleScreen } from './module-content';
 import { ModulesScreen } from './modules-screen';
 import { ShellAppBar } from './shell-app-bar';
 import { ALL_MODULES, primaryModules, unreadCount, WIDE_FROM } from './shell-rules';
@@ -30,19 +30,23 @@ export interface HomeShellProps {
 
 type Selection = ModuleKey | typeof ALL_MODULES;
 
+const FIRST_SELECTION: ModuleKey = 'dashboard';
+
+/** Starts loading the first screen's code: the gate calls it while the shell and the payload are on their way. */
+export function preloadFirstScreen(): void {
+  preloadModuleScreen(FIRST_SELECTION);
+}
+
 export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
   useObservable(session);
   useObservable(dataStore);
-  const [selectedKey, setSelectedKey] = useState<Selection>('dashboard');
+  const [selectedKey, setSelectedKey] = useState<Selection>(FIRST_SELECTION);
   const [signingOut, setSigningOut] = useState(false);
   const [shellRef, shellWidth] = useElementWidth<HTMLDivElement>();
 
-  // The first load of an empty store, once the first frame is on screen.
-  useEffect(() => {
-    if (!dataStore.isEmpty) return;
-    const frame = requestAnimationFrame(() => void dataStore.refresh());
-    return () => cancelAnimationFrame(frame);
-  }, [dataStore]);
+  // The first load of an empty store, unless it is under way already (the
+  // gate starts it as soon as the user is signed in).
+  useEffect(() => dataStore.loadIfEmpty(), [dataStore]);
 
   const user = session.user;
   const modules = visibleModules(user);

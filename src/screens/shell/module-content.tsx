@@ -1,12 +1,13 @@
 // The content area of the shell: the screen of the chosen module, picked from
 // a table keyed by module key and loaded when first shown. Modules without an
 // entry show the generic record list.
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ApiClient } from '../../core/api-client';
 import type { AppUser } from '../../models/app-user';
 import type { ModuleDefinition, ModuleKey } from '../../models/module-definition';
 import type { MobileDataStore } from '../../state/mobile-data-store';
+import { preloadable } from '../../widgets/preloadable';
 import { Centred } from './centred';
 
 /** What the shell hands every module screen; each screen takes the part it needs. */
@@ -19,17 +20,19 @@ export interface ModuleScreenProps {
   onSelect: (key: ModuleKey) => void;
 }
 
-type ModuleScreen = LazyExoticComponent<ComponentType<ModuleScreenProps>>;
+type ModuleScreen = ComponentType<ModuleScreenProps> & {
+  /** Starts loading the screen's code before it is first drawn. */
+  preload: () => void;
+};
 
 /** The one lazy import of a screen, adapted to the shell's props by `render`. */
 function screen<M>(
   load: () => Promise<M>,
   render: (loaded: M, props: ModuleScreenProps) => ReactNode,
 ): ModuleScreen {
-  return lazy(async () => {
-    const loaded = await load();
-    return { default: (props: ModuleScreenProps) => render(loaded, props) };
-  });
+  const code = preloadable(load);
+  const Screen = (props: ModuleScreenProps): ReactNode => render(code.useLoaded(), props);
+  return Object.assign(Screen, { preload: () => void code.preload().catch(() => undefined) });
 }
 
 const RecordListScreen = screen(
@@ -72,6 +75,11 @@ export const MODULE_SCREENS: Readonly<Partial<Record<ModuleKey, ModuleScreen>>> 
   circuit_financials: FinanceScreen,
   ip_financials: FinanceScreen,
 };
+
+/** Loads a module's screen while something else is on view (the first payload on its way). */
+export function preloadModuleScreen(key: ModuleKey): void {
+  (MODULE_SCREENS[key] ?? RecordListScreen).preload();
+}
 
 /**
  * The current module's screen. No key on purpose: moving straight from one

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { startUpChunks, type ChunkInfo } from './start-up-budget';
+
+const chunk = (fileName: string, imports: string[] = [], isEntry = false): ChunkInfo => ({
+  type: 'chunk',
+  fileName,
+  isEntry,
+  imports,
+  code: '',
+});
+
+describe('startUpChunks', () => {
+  it('takes the entry and what it imports statically, through any depth and cycle, and no lazy chunk', () => {
+    const bundle = Object.fromEntries(
+      [
+        chunk('index.js', ['vendor.js'], true),
+        chunk('vendor.js', ['react.js']),
+        chunk('react.js', ['vendor.js']),
+        // Reached only through import(): not start-up code.
+        chunk('home-shell.js', ['vendor.js']),
+        { type: 'asset', fileName: 'logo.png' } satisfies ChunkInfo,
+      ].map((c) => [c.fileName, c]),
+    );
+    expect(
+      startUpChunks(bundle)
+        .map((c) => c.fileName)
+        .sort(),
+    ).toEqual(['index.js', 'react.js', 'vendor.js']);
+  });
+});
