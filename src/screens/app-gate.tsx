@@ -5,7 +5,6 @@
 // date library that every signed-in page may need, arrive as a lazy chunk, so
 // that the first screen draws without waiting for either.
 import { Suspense, useEffect, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useObservable } from '../widgets/use-observable';
 import { loadDateLocalization } from '../widgets/date-localization';
 import { preloadable } from '../widgets/preloadable';
@@ -13,7 +12,7 @@ import { whenIdle } from '../widgets/when-idle';
 import type { SessionController } from '../state/session-controller';
 import type { MobileDataStore } from '../state/mobile-data-store';
 import { LoginScreen } from './login-screen';
-import { Centred } from './shell/centred';
+import { CentredProgress } from '../widgets/centred';
 
 // The shell's code, the first screen's and the date library's: fetched while
 // the login screen waits for input, so that a sign-in finds them ready.
@@ -60,13 +59,7 @@ export function AppGate({ session, dataStore }: AppGateProps): ReactNode {
 
   if (!signedIn) return <LoginScreen session={session} />;
   return (
-    <Suspense
-      fallback={
-        <Centred>
-          <CircularProgress />
-        </Centred>
-      }
-    >
+    <Suspense fallback={<CentredProgress />}>
       <SignedIn session={session} dataStore={dataStore} />
     </Suspense>
   );

@@ -14,20 +14,10 @@ import { NavigationFrame, useNavigator, type Navigator } from '../../navigation/
 import { MobileDataStore } from '../../state/mobile-data-store';
 import { AppTheme } from '../../theme/app-theme';
 import { openResourceForm } from './open-resource-form';
+import { deferred } from '../../test-support/deferred';
 
 // The toolkit's Turkish texts, as the app has them.
 const theme = createTheme(AppTheme.light, coreTrTR, pickersTrTR);
-
-/** A promise with its settling functions at hand. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 interface Call {
   method: string;

@@ -4,7 +4,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import Refresh from '@mui/icons-material/Refresh';
@@ -16,7 +15,7 @@ import { BrandBackground } from '../../widgets/common';
 import { useElementWidth } from '../../widgets/use-element-width';
 import { useObservable } from '../../widgets/use-observable';
 import { BottomBar } from './bottom-bar';
-import { Centred } from './centred';
+import { Centred, CentredProgress } from '../../widgets/centred';
 import { ModuleContent, preloadModuleScreen } from './module-content';
 import { ModulesScreen } from './modules-screen';
 import { ShellAppBar } from './shell-app-bar';
@@ -57,9 +56,7 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
   if (signingOut) {
     return (
       <Box ref={shellRef} sx={{ height: '100dvh' }}>
-        <Centred>
-          <CircularProgress />
-        </Centred>
+        <CentredProgress />
       </Box>
     );
   }
@@ -90,11 +87,7 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
 
   let content: ReactNode;
   if (dataStore.isLoading && dataStore.isEmpty) {
-    content = (
-      <Centred>
-        <CircularProgress />
-      </Centred>
-    );
+    content = <CentredProgress />;
   } else if (dataStore.errorMessage !== null && dataStore.isEmpty) {
     content = <LoadError message={dataStore.errorMessage} retry={() => void refresh()} />;
   } else if (allModules) {

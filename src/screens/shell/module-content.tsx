@@ -2,13 +2,12 @@
 // a table keyed by module key and loaded when first shown. Modules without an
 // entry show the generic record list.
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import CircularProgress from '@mui/material/CircularProgress';
 import type { ApiClient } from '../../core/api-client';
 import type { AppUser } from '../../models/app-user';
 import type { ModuleDefinition, ModuleKey } from '../../models/module-definition';
 import type { MobileDataStore } from '../../state/mobile-data-store';
 import { preloadable } from '../../widgets/preloadable';
-import { Centred } from './centred';
+import { CentredProgress } from '../../widgets/centred';
 
 /** What the shell hands every module screen; each screen takes the part it needs. */
 export interface ModuleScreenProps {
@@ -90,13 +89,7 @@ export function preloadModuleScreen(key: ModuleKey): void {
 export function ModuleContent(props: ModuleScreenProps): ReactNode {
   const Screen = MODULE_SCREENS[props.module.key] ?? RecordListScreen;
   return (
-    <Suspense
-      fallback={
-        <Centred>
-          <CircularProgress />
-        </Centred>
-      }
-    >
+    <Suspense fallback={<CentredProgress />}>
       <Screen {...props} />
     </Suspense>
   );

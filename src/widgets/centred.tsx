@@ -1,7 +1,8 @@
-// A column centred in the content area: the shell's progress indicator and
-// its load-error view stand in it.
+// A column centred in the content area: the progress indicator of a screen
+// still on its way, and the shell's load-error view, stand in it.
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 
 export function Centred({ children }: { children: ReactNode }): ReactNode {
   return (
@@ -19,5 +20,14 @@ export function Centred({ children }: { children: ReactNode }): ReactNode {
     >
       {children}
     </Box>
+  );
+}
+
+/** The spinner in the middle of the area: a screen or its code is still loading. */
+export function CentredProgress(): ReactNode {
+  return (
+    <Centred>
+      <CircularProgress />
+    </Centred>
   );
 }
