@@ -29,9 +29,14 @@ export const DIST = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST
 let built = false;
 export function buildClient(): void {
   if (built || process.env.BENCH_DIST) return;
+  // The build talks to the back office that serves it and takes its map tiles
+  // from there, so that no benchmark reaches a public server.
+  const env: NodeJS.ProcessEnv = { ...process.env, MORVANE_TILE_URL: '/tiles' };
+  delete env.MORVANE_API_BASE_URL;
   const result = spawnSync(path.join(ROOT, 'node_modules/.bin/vite'), ['build', '--logLevel', 'warn'], {
     cwd: ROOT,
     stdio: 'inherit',
+    env,
   });
   if (result.status !== 0) throw new Error('vite build failed');
   built = true;

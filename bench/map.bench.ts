@@ -6,18 +6,15 @@
 // 1.5 s; panning with a median frame under 16.7 ms and a 95th percentile
 // under 33 ms.
 //
-// Self-contained: builds the client, starts the demo back office in memory on
-// a free port (its placeholder tiles included), and answers the page's
-// field-planning request with the generated payload.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
-import path from 'node:path';
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { startBackoffice } from '../backoffice/server';
+// It uses the benchmarks' build and demo back office (its placeholder tiles
+// included) and answers the page's field-planning request with the generated
+// payload.
+import { loadavg } from 'node:os';
+import type { Page } from '@playwright/test';
+import { Random } from '../backoffice/seed/prng';
 import { DEMO_PASSWORD } from '../e2e/accounts';
-import { chromiumArgs, chromiumPath } from '../e2e/chromium';
-import { median } from './measure';
+import { buildClient, launchBrowser, startBackOffice } from './browser-harness';
+import { median, percentile } from './measure';
 
 const COUNTS = {
   towers: 10_000,
@@ -29,20 +26,10 @@ const COUNTS = {
 };
 const RUNS = 3;
 
-/** A deterministic pseudo-random sequence (mulberry32), so every run draws the same network. */
-function random(seed: number): () => number {
-  let state = seed;
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** The payload, spread over Türkiye's extent. */
 function largePayload(): unknown {
-  const next = random(13);
+  const random = new Random(13);
+  const next = () => random.float();
   const lon = () => 26 + next() * 18.5;
   const lat = () => 36.2 + next() * 5.6;
   const site = (i: number, siteType: string) => ({
@@ -161,33 +148,10 @@ function panFrames(page: Page): Promise<number[]> {
   return page.evaluate<number[]>(PAN_SCRIPT);
 }
 
-function percentile(values: readonly number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * p))] ?? Number.NaN;
-}
-
 export default async function (): Promise<void> {
-  const clientDir = mkdtempSync(path.join(tmpdir(), 'morvane-map-bench-'));
-  const env = { ...process.env };
-  delete process.env.MORVANE_API_BASE_URL;
-  process.env.MORVANE_TILE_URL = '/tiles';
-  try {
-    await build({
-      configFile: path.resolve('vite.config.ts'),
-      logLevel: 'warn',
-      build: { outDir: clientDir },
-    });
-  } finally {
-    process.env = env;
-  }
-  const server = await startBackoffice({
-    port: 0,
-    memory: true,
-    staticDir: clientDir,
-    demoPassword: DEMO_PASSWORD,
-    log: null,
-  });
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
+  buildClient();
+  const server = await startBackOffice();
+  const browser = await launchBrowser();
   try {
     const body = JSON.stringify(largePayload());
     console.log(`payload: ${(body.length / 1e6).toFixed(1)} MB, ${JSON.stringify(COUNTS)}`);
@@ -212,7 +176,7 @@ export default async function (): Promise<void> {
       await page.getByLabel('E-posta').fill('yonetici@morvane.example');
       await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
       await page.getByRole('button', { name: 'Giriş Yap' }).click();
-      await page.getByRole('button', { name: 'Hesap', exact: true }).waitFor();
+      await page.getByRole('button', { name: /^Hesap / }).waitFor();
       const panel = page.getByRole('navigation');
       if (!(await panel.getByRole('button', { name: /^Saha Planlama/ }).isVisible())) {
         await panel.getByRole('button', { name: 'OPERASYON', exact: true }).click();
@@ -234,7 +198,6 @@ export default async function (): Promise<void> {
     );
   } finally {
     await browser.close();
-    await server.close();
-    rmSync(clientDir, { recursive: true, force: true });
+    await server.stop();
   }
 }
