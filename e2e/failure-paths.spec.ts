@@ -149,6 +149,48 @@ async function resourceFormRow(
   await expect(page.getByRole('button', { name: 'Kaydet' })).toBeEnabled();
 }
 
+/** A work order form's save: how to open the form, and the request and button of its mode. */
+async function workOrderSaveRow(
+  row: FailureRow,
+  open: (data: Bootstrap) => Promise<{ method: string; path: string; title: string; button: string }>,
+): Promise<void> {
+  const { page } = row;
+  const data = await signInReading<Bootstrap>(page, ACCOUNTS.noc);
+  await openModule(page, row.isMobile, 'OPERASYON', 'İş Emirleri');
+  const { method, path, title, button } = await open(data);
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+  const typed = {
+    Başlık: 'Hata yolu iş emri',
+    Açıklama: 'Kaydedilemeyen iş emri.',
+    'Firma adı': 'Hata Yolu Ltd. Şti.',
+    'İletişim e-posta adresi': 'hata@ornek.example',
+  };
+  for (const [label, value] of Object.entries(typed)) await field(page, label).fill(value);
+  await choose(page, 'İl', 'Bursa');
+  await choose(page, 'İlçe', 'Nilüfer');
+  await row.arm(method, path);
+  const done = ended(page, method, path);
+  await page.getByRole('button', { name: button }).click();
+  await done;
+  await expectBar(
+    page,
+    isTransport(row.failure)
+      ? 'Sunucuya bağlanılamadı. Tekrar deneyin.'
+      : apiText(row.failure, REFUSAL.message),
+  );
+  // A refusal's field errors stand in the card above the button, one bullet each.
+  const card = page.getByText('Kontrol edilmesi gereken alanlar');
+  if (row.failure === '422 with field errors') {
+    await expect(card).toBeVisible();
+    for (const text of ALL_ERRORS) await expect(page.getByText(`• ${text}`, { exact: true })).toBeVisible();
+  } else {
+    await expect(card).toHaveCount(0);
+  }
+  for (const [label, value] of Object.entries(typed)) await expect(field(page, label)).toHaveValue(value);
+  await expect(page.getByRole('combobox', { name: 'İlçe' })).toHaveText('Nilüfer');
+  await expect(page.getByRole('button', { name: button })).toBeEnabled();
+}
+
 interface CallSite {
   name: string;
   /** Runs the row: sign in, go to the call, arm, act, and check what the screen shows. */
@@ -435,43 +477,35 @@ const CALL_SITES: CallSite[] = [
   },
   {
     name: 'new work-order save',
-    async run(row) {
-      const { page, isMobile } = row;
-      await signIn(page, ACCOUNTS.noc);
-      await openModule(page, isMobile, 'OPERASYON', 'İş Emirleri');
-      await page.getByRole('button', { name: 'Yeni iş emri' }).click();
-      await expect(page.getByRole('heading', { name: 'Yeni İş Emri' })).toBeVisible();
-      const typed = {
-        Başlık: 'Hata yolu iş emri',
-        Açıklama: 'Kaydedilemeyen iş emri.',
-        'Firma adı': 'Hata Yolu Ltd. Şti.',
-        'İletişim e-posta adresi': 'hata@ornek.example',
-      };
-      for (const [label, value] of Object.entries(typed)) await field(page, label).fill(value);
-      await choose(page, 'İl', 'Bursa');
-      await choose(page, 'İlçe', 'Nilüfer');
-      await row.arm('POST', '/mobile/work-orders');
-      const done = ended(page, 'POST', '/mobile/work-orders');
-      await page.getByRole('button', { name: 'İş Emri Oluştur' }).click();
-      await done;
-      await expectBar(
-        page,
-        isTransport(row.failure)
-          ? 'Sunucuya bağlanılamadı. Tekrar deneyin.'
-          : apiText(row.failure, REFUSAL.message),
-      );
-      // A refusal's field errors stand in the card above the button, one bullet each.
-      const card = page.getByText('Kontrol edilmesi gereken alanlar');
-      if (row.failure === '422 with field errors') {
-        for (const text of ALL_ERRORS)
-          await expect(page.getByText(`• ${text}`, { exact: true })).toBeVisible();
-      } else {
-        await expect(card).toHaveCount(0);
-      }
-      for (const [label, value] of Object.entries(typed)) await expect(field(page, label)).toHaveValue(value);
-      await expect(page.getByRole('combobox', { name: 'İlçe' })).toHaveText('Nilüfer');
-      await expect(page.getByRole('button', { name: 'İş Emri Oluştur' })).toBeEnabled();
-    },
+    run: (row) =>
+      workOrderSaveRow(row, async () => {
+        await row.page.getByRole('button', { name: 'Yeni iş emri' }).click();
+        return {
+          method: 'POST',
+          path: '/mobile/work-orders',
+          title: 'Yeni İş Emri',
+          button: 'İş Emri Oluştur',
+        };
+      }),
+  },
+  {
+    name: 'work-order edit save',
+    run: (row) =>
+      workOrderSaveRow(row, async (data) => {
+        const order = uniqueBy(data.work_orders!, 'title');
+        await row.page
+          .getByRole('button')
+          .filter({ hasText: String(order.title) })
+          .first()
+          .click();
+        await row.page.getByRole('dialog').getByRole('button', { name: 'Düzenle' }).click();
+        return {
+          method: 'PUT',
+          path: `/mobile/work-orders/${String(order.id)}`,
+          title: 'İş Emrini Düzenle',
+          button: 'İş Emrini Güncelle',
+        };
+      }),
   },
   {
     name: 'INOC send',
