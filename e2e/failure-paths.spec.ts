@@ -278,6 +278,7 @@ const CALL_SITES: CallSite[] = [
       // The sheet opens all the same, and the notification is still unread.
       await expect(sheet(page)).toBeVisible();
       await expect(sheet(page).getByText('Okunma tarihi')).toHaveCount(0);
+      await expect(page.getByPlaceholder('Bildirimler içinde ara')).toHaveValue(String(target.message));
     },
   },
   {
@@ -310,6 +311,7 @@ const CALL_SITES: CallSite[] = [
       // Nothing is said; the sheet opens.
       await expect(sheet(page)).toBeVisible();
       await expectBar(page, null);
+      await expect(page.getByPlaceholder('Posta içinde ara')).toHaveValue(String(target.subject));
     },
   },
   {
@@ -461,6 +463,8 @@ const CALL_SITES: CallSite[] = [
       const path = `/mobile/work-orders/${String(order.id)}`;
       await row.arm('GET', path);
       const done = ended(page, 'GET', path);
+      const search = page.getByRole('textbox', { name: 'Başlık, firma veya konum ara' });
+      await search.fill(String(order.title));
       await page
         .getByRole('button')
         .filter({ hasText: String(order.title) })
@@ -473,6 +477,9 @@ const CALL_SITES: CallSite[] = [
           ? 'Sunucuya bağlanılamadı. Tekrar deneyin.'
           : apiText(row.failure, REFUSAL.message),
       );
+      // The list stays as it was, search and all.
+      await expect(search).toHaveValue(String(order.title));
+      await expect(page.getByText('1 aktif iş emri gösteriliyor.')).toBeVisible();
     },
   },
   {

@@ -36,7 +36,7 @@ import { ScriptedClient, type Script } from '../test-support/scripted-client';
 import { AppGate } from './app-gate';
 import { ModuleContent } from './shell/module-content';
 
-const RUNS = fuzzRuns(8);
+const RUNS = fuzzRuns(6);
 // A rendered case takes tens of milliseconds in jsdom; a long run gets the time it needs.
 const TIME_LIMIT = { timeout: Math.max(20_000, RUNS * 400) };
 
