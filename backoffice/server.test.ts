@@ -5,6 +5,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DATABASE_FILE, SCHEMA_VERSION } from './database';
 import { buildBackoffice } from './server';
+import { FAULT_SCOPE_HEADER, REFUSAL } from './faults';
 import { DEFAULT_DEMO_PASSWORD } from './settings';
 import { api, bootstrap, demoAccount, signIn, testServer, type TestServer } from './test-support';
 
@@ -204,6 +205,82 @@ describe('fault mode', () => {
     });
     expect(bad.statusCode).toBe(422);
     await faulty.app.close();
+  });
+});
+
+describe('fault mode: refusals, lost answers and scopes', () => {
+  let faulty: TestServer;
+  let faultToken: string;
+  beforeAll(async () => {
+    faulty = await testServer({ faults: true });
+    faultToken = await signIn(faulty.app, 'field');
+  });
+  afterAll(() => faulty.app.close());
+  const arm = async (rule: Record<string, unknown>) =>
+    expect((await faulty.app.inject({ method: 'POST', url: '/__faults', payload: rule })).statusCode).toBe(
+      200,
+    );
+  const me = (scope?: string) =>
+    faulty.app.inject({
+      method: 'GET',
+      url: '/api/mobile/me',
+      headers: { authorization: `Bearer ${faultToken}`, ...(scope ? { [FAULT_SCOPE_HEADER]: scope } : {}) },
+    });
+
+  test('"refused" answers 422 with the message and the field errors in order', async () => {
+    await arm({ path: '/mobile/me', kind: 'refused', times: 1 });
+    const hit = await me();
+    expect(hit.statusCode).toBe(422);
+    expect(hit.body).toBe(JSON.stringify(REFUSAL));
+    expect((await me()).statusCode).toBe(200);
+  });
+
+  test('a scoped rule serves only its scope, and clearing a scope leaves the others', async () => {
+    await arm({ path: '/mobile/me', kind: 'html500', scope: 'a' });
+    await arm({ path: '/mobile/me', kind: 'refused', scope: 'b' });
+    expect((await me()).statusCode).toBe(200);
+    expect((await me('c')).statusCode).toBe(200);
+    expect((await me('a')).statusCode).toBe(500);
+    expect((await me('a')).statusCode).toBe(500);
+    await faulty.app.inject({ method: 'DELETE', url: '/__faults?scope=a' });
+    expect((await me('a')).statusCode).toBe(200);
+    expect((await me('b')).statusCode).toBe(422);
+    await faulty.app.inject({ method: 'DELETE', url: '/__faults' });
+    expect((await me('b')).statusCode).toBe(200);
+    const bad = await faulty.app.inject({
+      method: 'POST',
+      url: '/__faults',
+      payload: { path: '/mobile/me', kind: 'drop', scope: '' },
+    });
+    expect(bad.statusCode).toBe(422);
+  });
+
+  test('"drop" closes the connection unanswered and "hang" after its delay; neither runs the route', async () => {
+    const noc = await signIn(faulty.app, 'noc');
+    const url = await faulty.app.listen({ host: '127.0.0.1', port: 0 });
+    const circuits = async () => (await bootstrap(faulty.app, noc)).circuits!.length;
+    const post = () =>
+      fetch(`${url}/api/mobile/circuits`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${noc}`, 'content-type': 'application/json' },
+        body: JSON.stringify({
+          company: 'Hata Modu A.Ş.',
+          circuit_name: 'Hata modu devresi',
+          capacity: '100',
+          pop_point: 'Ankara',
+        }),
+      });
+    const before = await circuits();
+    await arm({ path: '/mobile/circuits', method: 'POST', kind: 'drop', times: 1 });
+    await expect(post()).rejects.toThrow(TypeError);
+    await arm({ path: '/mobile/circuits', method: 'POST', kind: 'hang', delayMs: 300, times: 1 });
+    const started = performance.now();
+    await expect(post()).rejects.toThrow(TypeError);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    expect(await circuits()).toBe(before);
+    // The same request unfaulted does write: the two above were stopped by the faults.
+    expect((await post()).ok).toBe(true);
+    expect(await circuits()).toBe(before + 1);
   });
 });
 

@@ -21,6 +21,9 @@ export const test = base.extend({
   },
 });
 
+/** The API time-out of the tests' build (global-setup.ts), in place of the 30 s of a real one. */
+export const E2E_API_TIMEOUT_MS = 4000;
+
 /** The login screen's heading: visible exactly while the login screen is shown. */
 export const LOGIN_HEADING = 'Hesabınıza giriş yapın';
 
@@ -56,7 +59,8 @@ export async function apiToken(request: APIRequestContext, email: string): Promi
   return body.token;
 }
 
-export type FaultKind = 'slow' | 'html500' | 'broken-json' | 'empty' | 'unauthorized';
+export type FaultKind =
+  'slow' | 'html500' | 'broken-json' | 'empty' | 'unauthorized' | 'refused' | 'hang' | 'drop';
 
 export interface FaultRule {
   /** The API path, with or without /api: "/mobile/bootstrap". */
@@ -66,10 +70,22 @@ export interface FaultRule {
   method?: string;
   /** How many requests the rule serves; every one until cleared when left out. */
   times?: number;
-  /** For "slow": the delay (default 5000 ms). */
+  /** For "slow" and "hang": the delay (default 5000 ms). */
   delayMs?: number;
   /** For "html500", "broken-json" and "empty": the status to answer with. */
   status?: number;
+  /** Only requests that carry this scope in their X-Fault-Scope header (see `faultScope`). */
+  scope?: string;
+}
+
+/**
+ * Gives the page's requests a fault scope of their own and answers it: rules
+ * armed with it touch this page only, whatever other tests run at the time.
+ */
+export async function faultScope(page: Page): Promise<string> {
+  const scope = `${test.info().testId}-${test.info().repeatEachIndex}-${test.info().retry}`;
+  await page.setExtraHTTPHeaders({ 'X-Fault-Scope': scope });
+  return scope;
 }
 
 /** Arms a fault rule on the back office. */
@@ -78,9 +94,9 @@ export async function fault(request: APIRequestContext, rule: FaultRule): Promis
   expect(response.ok()).toBe(true);
 }
 
-/** Clears every fault rule. */
-export async function clearFaults(request: APIRequestContext): Promise<void> {
-  const response = await request.delete('/__faults');
+/** Clears every fault rule, or those of one scope. */
+export async function clearFaults(request: APIRequestContext, scope?: string): Promise<void> {
+  const response = await request.delete('/__faults', scope === undefined ? {} : { params: { scope } });
   expect(response.ok()).toBe(true);
 }
 

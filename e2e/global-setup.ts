@@ -7,18 +7,23 @@ import path from 'node:path';
 import { build } from 'vite';
 import { startBackoffice } from '../backoffice/server';
 import { DEMO_PASSWORD } from './accounts';
+import { E2E_API_TIMEOUT_MS } from './fixtures';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  // MORVANE_E2E_CLIENT_DIR reuses a build made beforehand (it must talk to its own origin's /api).
+  // MORVANE_E2E_CLIENT_DIR reuses a build made beforehand (it must talk to its own origin's /api,
+  // and be built with MORVANE_API_TIMEOUT_MS=E2E_API_TIMEOUT_MS for the time-out rows).
   let clientDir = process.env.MORVANE_E2E_CLIENT_DIR;
   let tempDir: string | undefined;
   if (!clientDir) {
     tempDir = mkdtempSync(path.join(tmpdir(), 'morvane-e2e-'));
     clientDir = tempDir;
     const env = { ...process.env };
-    // The tests' build talks to the back office that serves it, and takes its map tiles from there.
+    // The tests' build talks to the back office that serves it, takes its map
+    // tiles from there, and gives up on an answer sooner than the 30 s of a
+    // real build, so that the failure table's time-outs take seconds.
     delete process.env.MORVANE_API_BASE_URL;
     process.env.MORVANE_TILE_URL = '/tiles';
+    process.env.MORVANE_API_TIMEOUT_MS = String(E2E_API_TIMEOUT_MS);
     await build({
       configFile: path.resolve('vite.config.ts'),
       logLevel: 'warn',

@@ -91,6 +91,14 @@ const RULES: readonly Rule[] = [
     },
   })),
   {
+    name: 'MORVANE_API_TIMEOUT_MS',
+    expected: 'a whole number of milliseconds from 1000 to 30000 (the default); only test builds shorten it',
+    check: (value) =>
+      /^\d+$/.test(value) && Number(value) >= 1000 && Number(value) <= 30_000
+        ? null
+        : 'is not a whole number from 1000 to 30000',
+  },
+  {
     name: 'MORVANE_APP_ID',
     expected: 'an Android application id of two or more dotted parts, such as com.morvane.mobile',
     check: (value) => (APPLICATION_ID.test(value) ? null : 'is not an application id'),

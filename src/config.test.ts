@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_APP_ID, DEFAULT_TILE_URL, readConfig } from './config';
+import { DEFAULT_API_TIMEOUT_MS, DEFAULT_APP_ID, DEFAULT_TILE_URL, readConfig } from './config';
 import { buildSettingProblems } from './config-rules';
 
 describe('readConfig', () => {
@@ -10,6 +10,8 @@ describe('readConfig', () => {
     expect(config.appId).toBe(DEFAULT_APP_ID);
     expect(config.inocRecipients).toHaveLength(3);
     expect(config.inocCopies).toHaveLength(3);
+    expect(config.apiTimeoutMs).toBe(30_000);
+    expect(DEFAULT_API_TIMEOUT_MS).toBe(30_000);
   });
 
   it('takes the build settings, trimmed, and treats a blank one as unset', () => {
@@ -18,9 +20,11 @@ describe('readConfig', () => {
         MORVANE_API_BASE_URL: ' https://crm.example/api ',
         MORVANE_TILE_URL: '  ',
         MORVANE_INOC_RECIPIENTS: 'noc@a.example, , b@b.example',
+        MORVANE_API_TIMEOUT_MS: ' 2500 ',
       },
       'https://localhost',
     );
+    expect(config.apiTimeoutMs).toBe(2500);
     expect(config.apiBaseUrl).toBe('https://crm.example/api');
     expect(config.tileServerUrl).toBe(DEFAULT_TILE_URL);
     expect(config.inocRecipients).toEqual(['noc@a.example', 'b@b.example']);
@@ -49,6 +53,7 @@ describe('buildSettingProblems', () => {
         MORVANE_INOC_RECIPIENTS: 'noc@a.example, , ops@b.example',
         MORVANE_INOC_COPIES: 'destek@morvane.example',
         MORVANE_APP_ID: 'com.morvane.mobile',
+        MORVANE_API_TIMEOUT_MS: '2000',
       },
       RELEASE,
     ],
@@ -133,6 +138,14 @@ describe('buildSettingProblems', () => {
     ],
     ['a tile path that climbs out', { MORVANE_TILE_URL: '/tiles/../api' }, RELEASE, 'is not a plain path'],
     ['a list of commas only', { MORVANE_INOC_COPIES: ' , ,' }, RELEASE, 'holds no address'],
+    ...['999', '30001', '2.5', '2e3', 'iki'].map(
+      (value): [string, Record<string, string>, typeof RELEASE, string] => [
+        `a time-out of ${value}`,
+        { MORVANE_API_TIMEOUT_MS: value },
+        RELEASE,
+        'is not a whole number from 1000 to 30000',
+      ],
+    ),
     ['an application id of one part', { MORVANE_APP_ID: 'morvane' }, RELEASE, 'is not an application id'],
   ])('refuses %s, naming the variable and the expected form', (_case, env, target, problem) => {
     const [name, value] = Object.entries(env)[0]!;

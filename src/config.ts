@@ -14,10 +14,13 @@ export interface AppConfig {
   inocRecipients: string[];
   /** MORVANE_INOC_COPIES: the fixed INOC copy addresses, comma-separated; the first is the own support mailbox. */
   inocCopies: string[];
+  /** MORVANE_API_TIMEOUT_MS: the limit of one exchange with the back office; shortened only by the tests' build. */
+  apiTimeoutMs: number;
 }
 
 export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org';
 export const DEFAULT_APP_ID = 'com.morvane.mobile';
+export const DEFAULT_API_TIMEOUT_MS = 30_000;
 export const DEFAULT_INOC_RECIPIENTS = [
   'noc@upstream-operator.example',
   'ali.yilmaz@partner-bir.example',
@@ -56,6 +59,7 @@ export function readConfig(env: Env, origin: string): AppConfig {
     appId: setting(env, 'MORVANE_APP_ID') ?? DEFAULT_APP_ID,
     inocRecipients: list(env, 'MORVANE_INOC_RECIPIENTS', DEFAULT_INOC_RECIPIENTS),
     inocCopies: list(env, 'MORVANE_INOC_COPIES', DEFAULT_INOC_COPIES),
+    apiTimeoutMs: Number(setting(env, 'MORVANE_API_TIMEOUT_MS') ?? DEFAULT_API_TIMEOUT_MS),
   };
 }
 

@@ -16,7 +16,7 @@ async function main(): Promise<void> {
   const device = detectDevice();
   await device.applySystemBars();
 
-  const apiClient = new ApiClient(config.apiBaseUrl);
+  const apiClient = new ApiClient(config.apiBaseUrl, { timeoutMs: config.apiTimeoutMs });
   const session = new SessionController(apiClient, device.secureStore, device.name);
   const dataStore = new MobileDataStore(apiClient);
 

@@ -27,6 +27,14 @@ const shellCode = preloadable(async () => {
   return shell;
 });
 
+/** Loads the signed-in part's code ahead; settles once it is there (or failed). */
+export function preloadSignedIn(): Promise<void> {
+  return shellCode.preload().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 function SignedIn(props: AppGateProps): ReactNode {
   const { HomeShell } = shellCode.useLoaded();
   return <HomeShell {...props} />;
@@ -54,7 +62,7 @@ export function AppGate({ session, dataStore }: AppGateProps): ReactNode {
 
   useEffect(() => {
     if (signedIn) return;
-    return whenIdle(() => void shellCode.preload().catch(() => undefined));
+    return whenIdle(() => void preloadSignedIn());
   }, [signedIn]);
 
   if (!signedIn) return <LoginScreen session={session} />;

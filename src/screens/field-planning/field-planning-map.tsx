@@ -1,8 +1,9 @@
 // The map view: MapLibre with the tile server's raster tiles and the three
 // layers of the field network, each a GeoJSON source drawn on the GPU. The
 // library and its worker are loaded only with this screen's chunk.
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import 'maplibre-gl/dist/maplibre-gl.css';
 import {
   Map as MapLibreMap,
@@ -188,6 +189,9 @@ export function FieldPlanningMap({
   const ready = useRef(false);
   const current = useRef({ markers, lines, polygons, onMarkerTap });
   current.current = { markers, lines, polygons, onMarkerTap };
+  // A device whose browser cannot draw WebGL2 gets a notice in place of the
+  // map; the search, the sheets and the summary still work.
+  const [unavailable, setUnavailable] = useState(false);
 
   // The data as it stands goes to the map's sources, with a pin picture for
   // every feature colour that has none yet.
@@ -215,21 +219,27 @@ export function FieldPlanningMap({
 
   useEffect(() => {
     if (!container.current) return;
-    const map = new MapLibreMap({
-      container: container.current,
-      style: mapStyle(tileUrl),
-      center: [DEFAULT_CENTRE.longitude, DEFAULT_CENTRE.latitude],
-      zoom: DEFAULT_ZOOM - LIBRARY_ZOOM_OFFSET,
-      minZoom: MIN_ZOOM - LIBRARY_ZOOM_OFFSET,
-      maxZoom: MAX_ZOOM - LIBRARY_ZOOM_OFFSET,
-      bearing: 0,
-      maxPitch: 0,
-      dragRotate: false,
-      pitchWithRotate: false,
-      touchPitch: false,
-      rollEnabled: false,
-      attributionControl: { compact: false },
-    });
+    let map: MapLibreMap;
+    try {
+      map = new MapLibreMap({
+        container: container.current,
+        style: mapStyle(tileUrl),
+        center: [DEFAULT_CENTRE.longitude, DEFAULT_CENTRE.latitude],
+        zoom: DEFAULT_ZOOM - LIBRARY_ZOOM_OFFSET,
+        minZoom: MIN_ZOOM - LIBRARY_ZOOM_OFFSET,
+        maxZoom: MAX_ZOOM - LIBRARY_ZOOM_OFFSET,
+        bearing: 0,
+        maxPitch: 0,
+        dragRotate: false,
+        pitchWithRotate: false,
+        touchPitch: false,
+        rollEnabled: false,
+        attributionControl: { compact: false },
+      });
+    } catch {
+      setUnavailable(true);
+      return;
+    }
     map.touchZoomRotate.disableRotation();
     map.keyboard.disableRotation();
     mapRef.current = map;
@@ -277,6 +287,14 @@ export function FieldPlanningMap({
       }}
     >
       <div ref={container} data-testid="field-map" style={{ width: '100%', height: '100%' }} />
+      {unavailable && (
+        <Typography
+          role="status"
+          sx={{ position: 'absolute', top: '45%', left: 0, right: 0, px: '24px', textAlign: 'center' }}
+        >
+          Harita bu cihazda gösterilemiyor.
+        </Typography>
+      )}
     </Box>
   );
 }

@@ -33,7 +33,7 @@ const FIRST_SELECTION: ModuleKey = 'dashboard';
 
 /** Starts loading the first screen's code: the gate calls it while the shell and the payload are on their way. */
 export function preloadFirstScreen(): void {
-  preloadModuleScreen(FIRST_SELECTION);
+  void preloadModuleScreen(FIRST_SELECTION);
 }
 
 export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {

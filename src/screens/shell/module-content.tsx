@@ -20,8 +20,8 @@ export interface ModuleScreenProps {
 }
 
 type ModuleScreen = ComponentType<ModuleScreenProps> & {
-  /** Starts loading the screen's code before it is first drawn. */
-  preload: () => void;
+  /** Starts loading the screen's code before it is first drawn; settles once it is there (or failed). */
+  preload: () => Promise<void>;
 };
 
 /** The one lazy import of a screen, adapted to the shell's props by `render`. */
@@ -31,7 +31,13 @@ function screen<M>(
 ): ModuleScreen {
   const code = preloadable(load);
   const Screen = (props: ModuleScreenProps): ReactNode => render(code.useLoaded(), props);
-  return Object.assign(Screen, { preload: () => void code.preload().catch(() => undefined) });
+  return Object.assign(Screen, {
+    preload: () =>
+      code.preload().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
 
 const RecordListScreen = screen(
@@ -76,8 +82,8 @@ export const MODULE_SCREENS: Readonly<Partial<Record<ModuleKey, ModuleScreen>>> 
 };
 
 /** Loads a module's screen while something else is on view (the first payload on its way). */
-export function preloadModuleScreen(key: ModuleKey): void {
-  (MODULE_SCREENS[key] ?? RecordListScreen).preload();
+export function preloadModuleScreen(key: ModuleKey): Promise<void> {
+  return (MODULE_SCREENS[key] ?? RecordListScreen).preload();
 }
 
 /**
