@@ -4,7 +4,6 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -65,6 +64,7 @@ import {
   type PlanningViews,
 } from './field-planning-rules';
 import { MapDetailsSheet } from './map-details-sheet';
+import { Centred, CentredProgress } from '../../widgets/centred';
 
 const LOAD_FAILED = 'Saha planlama verileri alınamadı.';
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
@@ -164,33 +164,18 @@ export function FieldPlanningScreen({ apiClient }: FieldPlanningScreenProps): Re
   }
 
   if (isLoading) {
-    return (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
+    return <CentredProgress />;
   }
 
   if (errorMessage !== null) {
     return (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '12px',
-          p: '24px',
-          textAlign: 'center',
-        }}
-      >
+      <Centred>
         <MapOutlinedIcon sx={{ fontSize: 52, color: palette.mutedGrey }} />
         <Typography>{errorMessage}</Typography>
         <Button variant="contained" startIcon={<RefreshIcon />} onClick={() => void load()}>
           Tekrar dene
         </Button>
-      </Box>
+      </Centred>
     );
   }
 
