@@ -5,7 +5,7 @@ import { chromiumArgs, chromiumPath } from './e2e/chromium';
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '*.spec.ts',
+  testMatch: '*.e2e.ts',
   outputDir: 'test-results',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
@@ -31,7 +31,7 @@ export default defineConfig({
     {
       name: 'wide',
       // The login road and the back-button checks are walked at the phone size only.
-      testIgnore: ['login.spec.ts', 'navigation.spec.ts'],
+      testIgnore: ['login.e2e.ts', 'navigation.e2e.ts'],
       grepInvert: /@phone/,
       use: { viewport: { width: 1280, height: 800 } },
     },

@@ -1,11 +1,11 @@
-// What every end-to-end spec shares: `test` with the back office's address as
+// What every end-to-end test file shares: `test` with the back office's address as
 // baseURL, signing in through the login screen, and the fault endpoint.
 //
 // One back office serves all workers, so tests must not rely on each other's
 // data: sign in as the account a test needs (each sign-in gets its own token)
 // and create what a test changes. Fault rules are global to that server: arm
 // them for the exact path a test calls, with `times`, and prefer paths no
-// other spec of the same run requests at that moment.
+// other test file of the same run requests at that moment.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 import { ACCOUNTS, DEMO_PASSWORD } from './accounts';
 

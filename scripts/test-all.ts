@@ -38,7 +38,7 @@ steps.push({
   ],
   results: vitestResults,
 });
-if (existsSync('e2e') && readdirSync('e2e').some((f) => f.endsWith('.spec.ts'))) {
+if (existsSync('e2e') && readdirSync('e2e').some((f) => f.endsWith('.e2e.ts'))) {
   steps.push({
     name: 'end-to-end tests',
     command: ['npx', 'playwright', 'test', '--reporter=list,json'],
