@@ -86,12 +86,12 @@ function DateText(): ReactNode {
       helperText={look.message}
       onClick={look.openOnTextTap === true ? open : undefined}
       slotProps={{
-        htmlInput: { readOnly: true },
+        htmlInput: { readOnly: true, style: look.openOnTextTap === true ? { cursor: 'pointer' } : undefined },
         input: {
           endAdornment: (
             <InputAdornment position="end">
               {look.onClear && (
-                <Tooltip title="Tarihi temizle">
+                <Tooltip title="Tarihi temizle" disableInteractive>
                   <IconButton
                     aria-label="Tarihi temizle"
                     onClick={(event) => {
@@ -104,7 +104,9 @@ function DateText(): ReactNode {
                   </IconButton>
                 </Tooltip>
               )}
-              <Tooltip title="Tarih seç">
+              {/* Not interactive: the tooltip that focus brings back to one button after a
+                  picker closes may lie over the next field's button, and must not take its press. */}
+              <Tooltip title="Tarih seç" disableInteractive>
                 <IconButton
                   ref={picker.triggerRef}
                   aria-label="Tarih seç"
