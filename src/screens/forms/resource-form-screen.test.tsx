@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
@@ -86,6 +86,10 @@ const CIRCUIT =
   '{"id": 42, "company": "Arda Telekom", "circuit_name": "DV-1", "capacity": 100, "pop_point": "Ankara"}';
 const PAYLOAD = `{"circuits": [${CIRCUIT}, {"id": 43, "company": "Defne Metal", "circuit_no": "N-43"}],
   "accounting_customers": [], "invoices": [], "bank_accounts": []}`;
+
+// The form's code is loaded when it opens, as in the app; loaded here first, so
+// that opening it waits on no module load on a busy machine.
+beforeAll(() => import('./resource-form-screen'));
 
 afterEach(() => {
   vi.restoreAllMocks();
