@@ -1,10 +1,12 @@
 // The resource forms against the demo back office: a new circuit listed, then
 // edited and its capacity changed; a payment against an open USD invoice; and
-// a refused save that keeps what was typed. Both viewports run at once against
+// a refused save that keeps what was typed. Every date control is set by
+// tapping on the phone and with the mouse on the wide screen. Both viewports run at once against
 // one back office, so each test signs in as an account of its own per
 // viewport and works on records it made itself.
 import type { Locator, Page } from '@playwright/test';
-import { ACCOUNTS, expect, openModule, sheet, signIn, signInReading, test } from './fixtures';
+import { calendarButton, dateText, notToday, openPicker, pickDay, thisMonth, today } from './date-picker';
+import { ACCOUNTS, expect, isApi, openModule, sheet, signIn, signInReading, test } from './fixtures';
 
 type Row = Record<string, unknown>;
 
@@ -18,6 +20,17 @@ const field = (page: Page, label: string) => page.getByRole('textbox', { name: l
 const dropDown = (page: Page, label: string) => page.getByRole('combobox', { name: label });
 const messageBar = (page: Page) => page.getByRole('alert');
 const pageTitle = (page: Page, title: string) => page.getByRole('heading', { name: title, level: 1 });
+
+/** The body of the next request of `method` to the API path `path`, once "Kaydet" sends it. */
+async function savedBody(page: Page, method: string, path: string | RegExp): Promise<Row> {
+  const sent = page.waitForRequest(
+    (request) =>
+      request.method() === method &&
+      (typeof path === 'string' ? isApi(request.url(), path) : path.test(new URL(request.url()).pathname)),
+  );
+  await page.getByRole('button', { name: 'Kaydet' }).click();
+  return (await sent).postDataJSON() as Row;
+}
 
 async function choose(page: Page, label: string, entry: string | RegExp): Promise<void> {
   await dropDown(page, label).click();
@@ -50,7 +63,13 @@ test('a new circuit is listed, then edited, then its capacity changed', async ({
   await field(page, 'Devre Numarası').fill(circuitNo);
   await field(page, 'Kapasite (Mbps)').fill('100');
   await field(page, 'POP Noktası').fill('Ankara POP');
-  await page.getByRole('button', { name: 'Kaydet' }).click();
+  await pickDay(page, isMobile, 'Aktivasyon Tarihi', 1);
+  await pickDay(page, isMobile, 'İptal Tarihi', 28);
+  await expect(dateText(page, 'Aktivasyon Tarihi')).toHaveValue(thisMonth(1));
+  expect(await savedBody(page, 'POST', '/circuits')).toMatchObject({
+    activation_date: thisMonth(1),
+    cancellation_date: thisMonth(28),
+  });
   await expect(messageBar(page)).toHaveText('Devre kaydedildi.');
   await expect(pageTitle(page, 'Yeni Devre')).toHaveCount(0);
 
@@ -60,6 +79,7 @@ test('a new circuit is listed, then edited, then its capacity changed', async ({
   await expect(pageTitle(page, 'Devreyi Düzenle')).toBeVisible();
   await expect(page.getByText('KAYIT DÜZENLEME', { exact: true })).toBeVisible();
   await expect(field(page, 'Kapasite (Mbps)')).toHaveValue('100');
+  await expect(dateText(page, 'İptal Tarihi')).toHaveValue(thisMonth(28));
   await field(page, 'Devre Adı').fill('Ankara - Gebze Yedek');
   await page.getByRole('button', { name: 'Kaydet' }).click();
   await expect(messageBar(page)).toHaveText('Devre güncellendi.');
@@ -71,7 +91,11 @@ test('a new circuit is listed, then edited, then its capacity changed', async ({
   await expect(page.getByText('Uçtan Uca Telekom • Ankara - Gebze Yedek • 100 Mbps')).toBeVisible();
   await choose(page, 'İşlem Türü', 'Upgrade');
   await field(page, 'Yeni Kapasite (Mbps)').fill('250');
-  await page.getByRole('button', { name: 'Kaydet' }).click();
+  await expect(dateText(page, 'İşlem Tarihi')).toHaveValue(today());
+  await pickDay(page, isMobile, 'İşlem Tarihi', notToday());
+  expect(await savedBody(page, 'POST', /\/capacity-changes$/)).toMatchObject({
+    effective_date: thisMonth(notToday()),
+  });
   await expect(messageBar(page)).toHaveText('Kapasite upgrade işlemi kaydedildi: 250 Mbps.');
 
   details = await openTile(page, 'Devreler', circuitNo);
@@ -95,14 +119,14 @@ test('a payment against an open USD invoice takes the invoice’s currency', asy
   await expect(pageTitle(page, 'Tahsilat Girişi')).toBeVisible();
   await expect(dropDown(page, 'Para Birimi')).toHaveText('TRY');
   await expect(dropDown(page, 'Ödeme Yöntemi')).toHaveText('Banka Havalesi');
-  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Istanbul' }).format(new Date());
-  await expect(field(page, 'Ödeme Tarihi')).toHaveValue(today);
+  await expect(dateText(page, 'Ödeme Tarihi')).toHaveValue(today());
+  await pickDay(page, isMobile, 'Ödeme Tarihi', notToday());
 
   await choose(page, 'Cari Hesap', String(customer.company_name));
   await choose(page, 'Fatura (opsiyonel)', new RegExp(`^${String(invoice.invoice_no)} • Kalan`));
   await expect(dropDown(page, 'Para Birimi')).toHaveText('USD');
   await field(page, 'Tutar').fill('1');
-  await page.getByRole('button', { name: 'Kaydet' }).click();
+  expect(await savedBody(page, 'POST', '/payments')).toMatchObject({ payment_date: thisMonth(notToday()) });
   await expect(messageBar(page)).toContainText('Tahsilat kaydedildi; faturanın kalan tutarı');
   await expect(messageBar(page)).toContainText('USD');
   await expect(pageTitle(page, 'Tahsilat Girişi')).toHaveCount(0);
@@ -134,6 +158,8 @@ test('a refused save keeps every typed value and shows the refusals line by line
     Notlar: 'İlk satır\nİkinci satır',
   };
   for (const [label, value] of Object.entries(typed)) await field(page, label).fill(value);
+  await pickDay(page, isMobile, 'Aktivasyon Tarihi', 1);
+  await pickDay(page, isMobile, 'Bitiş Tarihi', 28);
   await choose(page, 'Havuz', 'Superonline');
   await page.getByRole('button', { name: 'Kaydet' }).click();
 
@@ -145,6 +171,42 @@ test('a refused save keeps every typed value and shows the refusals line by line
   expect(lines).toBe(2);
   await expect(pageTitle(page, 'Yeni IP Bloğu')).toBeVisible();
   for (const [label, value] of Object.entries(typed)) await expect(field(page, label)).toHaveValue(value);
+  await expect(dateText(page, 'Aktivasyon Tarihi')).toHaveValue(thisMonth(1));
+  await expect(dateText(page, 'Bitiş Tarihi')).toHaveValue(thisMonth(28));
   await expect(dropDown(page, 'Havuz')).toHaveText('Superonline');
   await expect(page.getByRole('button', { name: 'Kaydet' })).toBeEnabled();
+});
+
+test('a date is only picked: the text opens nothing, cancelling keeps the date, Escape then one press opens the other @wide', async ({
+  page,
+  isMobile,
+}) => {
+  await signIn(page, ACCOUNTS.admin);
+  await openList(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
+  await page.getByRole('button', { name: 'Yeni kayıt' }).click();
+  await expect(pageTitle(page, 'Yeni Devre')).toBeVisible();
+
+  // The text can be neither typed in nor used to open the picker.
+  await dateText(page, 'Aktivasyon Tarihi').click();
+  await page.keyboard.type('2024');
+  await expect(dateText(page, 'Aktivasyon Tarihi')).toHaveValue('');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await pickDay(page, isMobile, 'Aktivasyon Tarihi', 1);
+  let picker = await openPicker(page, isMobile, 'Aktivasyon Tarihi');
+  await picker.getByRole('gridcell', { name: '28', exact: true }).click();
+  await picker.getByRole('button', { name: 'İptal' }).click();
+  await expect(picker).toBeHidden();
+  await expect(dateText(page, 'Aktivasyon Tarihi')).toHaveValue(thisMonth(1));
+
+  picker = await openPicker(page, isMobile, 'Aktivasyon Tarihi');
+  await page.keyboard.press('Escape');
+  await expect(picker).toBeHidden();
+  // One press on the other field's button opens its picker.
+  await calendarButton(page, 'İptal Tarihi').click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
+  await expect(dateText(page, 'Aktivasyon Tarihi')).toHaveValue(thisMonth(1));
+  await expect(dateText(page, 'İptal Tarihi')).toHaveValue('');
 });

@@ -4,6 +4,7 @@
 // data create a work order of their own, named for the viewport and the moment.
 import type { Page } from '@playwright/test';
 import { lowerCase, upperCase } from '../src/core/text';
+import { notToday, pickDay, press, thisMonth } from './date-picker';
 import { ACCOUNTS, expect, isApi, openModule, signInReading, test } from './fixtures';
 
 interface WorkOrder {
@@ -94,6 +95,15 @@ test('creates a work order, finds it in the list, opens its details and edits it
   await page.getByRole('switch', { name: 'İş partneri var' }).click();
   await page.getByRole('textbox', { name: 'Partner şirket adı' }).fill('Net Altyapı Ltd. Şti.');
   await page.getByRole('textbox', { name: 'İletişim e-posta adresi' }).fill('  Sinama@Ornek.Example ');
+  // Both dates set as the project's user does: by tapping on the phone, with the mouse on the wide screen.
+  const start = notToday();
+  await pickDay(page, isMobile, 'Başlangıç tarihi', start);
+  await pickDay(page, isMobile, 'Son tarih (opsiyonel)', 28);
+  const shown = (iso: string) => iso.split('-').reverse().join('.');
+  await expect(page.getByRole('textbox', { name: 'Başlangıç tarihi' })).toHaveValue(shown(thisMonth(start)));
+  await expect(page.getByRole('textbox', { name: 'Son tarih (opsiyonel)' })).toHaveValue(
+    shown(thisMonth(28)),
+  );
   const created = page.waitForRequest(
     (request) => isApi(request.url(), '/work-orders') && request.method() === 'POST',
   );
@@ -106,6 +116,8 @@ test('creates a work order, finds it in the list, opens its details and edits it
     partner_company: 'Net Altyapı Ltd. Şti.',
     assigned_to_user_id: null,
     contact_email: 'sinama@ornek.example',
+    start_date: thisMonth(start),
+    due_date: thisMonth(28),
   });
 
   await expect(page.getByText('İş emri oluşturuldu.')).toBeVisible();
@@ -122,6 +134,13 @@ test('creates a work order, finds it in the list, opens its details and edits it
 
   await expect(page.getByRole('heading', { name: 'İş Emrini Düzenle' })).toBeVisible();
   await expect(page.getByRole('textbox', { name: 'Başlık', exact: true })).toHaveValue(title);
+  // The due date's clear button empties it; a tap on the box itself opens its picker too.
+  await press(page.getByRole('button', { name: 'Tarihi temizle' }), isMobile);
+  await expect(page.getByRole('textbox', { name: 'Son tarih (opsiyonel)' })).toHaveValue('Seçilmedi');
+  await press(page.getByRole('textbox', { name: 'Son tarih (opsiyonel)' }), isMobile);
+  await expect(dialog(page).getByRole('button', { name: 'Tamam' })).toBeVisible();
+  await press(dialog(page).getByRole('button', { name: 'İptal' }), isMobile);
+  await expect(dialog(page)).toBeHidden();
   await page.getByRole('switch', { name: 'İş partneri var' }).click();
   await page.getByRole('textbox', { name: 'Başlık', exact: true }).fill(`${title} güncel`);
   await page.getByRole('button', { name: 'İş Emrini Güncelle' }).click();
@@ -180,4 +199,19 @@ test('a details request that fails closes the progress dialog and tells why', as
   await tile(page, first.title).first().click();
   await expect(page.getByText('Sunucuya bağlanılamadı. Tekrar deneyin.')).toBeVisible();
   await expect(page.getByRole('progressbar')).toHaveCount(0);
+});
+
+test('the work-order form stands in the same centred column as the resource form @wide', async ({
+  page,
+  isMobile,
+}) => {
+  await signInReading<Bootstrap>(page, ACCOUNTS.noc);
+  await openWorkOrders(page, isMobile);
+  await page.getByRole('button', { name: 'Yeni iş emri' }).click();
+  await expect(page.getByRole('heading', { name: 'Yeni İş Emri' })).toBeVisible();
+  const viewport = page.viewportSize()!;
+  const form = (await page.locator('form').boundingBox())!;
+  // At most 760 pixels with the column's 16-pixel sides, in the middle of the page.
+  expect(form.width).toBeLessThanOrEqual(760 - 2 * 16);
+  expect(Math.abs(form.x + form.width / 2 - viewport.width / 2)).toBeLessThanOrEqual(1);
 });

@@ -15,6 +15,8 @@ export interface FailureTexts {
    * without it those pass silently. An ApiException shows its own message.
    */
   otherFailureText?: string;
+  /** What an ApiException shows in place of its message (its field errors, say). */
+  refusalText?: (error: ApiException) => string | null;
 }
 
 /** What `run` answers: the action's value, or null when it failed (already told). */
@@ -31,7 +33,7 @@ export interface ScreenAction {
 export function failureMessage(error: unknown, texts: FailureTexts = {}): string | null {
   if (texts.silent === true) return null;
   if (texts.failureText !== undefined) return texts.failureText;
-  if (error instanceof ApiException) return error.message;
+  if (error instanceof ApiException) return texts.refusalText?.(error) ?? error.message;
   return texts.otherFailureText ?? null;
 }
 

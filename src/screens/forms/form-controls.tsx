@@ -1,20 +1,15 @@
 // The controls of the resource form, each drawn from its description in the
-// form's rules: text fields, read-only date fields with the calendar button,
-// drop-downs, the switch and the heading line.
-import { createContext, useContext, useState, type ReactNode } from 'react';
+// form's rules: text fields, date fields (the shared date control), drop-downs,
+// the switch and the heading line.
+import { useState, type ReactNode } from 'react';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
-import InputAdornment from '@mui/material/InputAdornment';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import { DatePicker } from '@mui/x-date-pickers/DatePicker';
-import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { formatWireDate, parseIsoDate } from '../../core/text';
 import { palette } from '../../theme/palette';
+import { DateField } from '../../widgets/date-field';
 import type {
   DateControl,
   FormTexts,
@@ -62,50 +57,6 @@ export function FormTextField({
   );
 }
 
-interface DateFieldLook {
-  label: string;
-  text: string;
-  message: string | undefined;
-}
-
-// The picker draws its field itself; this hands that field what to show.
-const DateFieldLookContext = createContext<DateFieldLook>({ label: '', text: '', message: undefined });
-
-/** The picker's field: the read-only text and the calendar button, the only way to open the picker. */
-function DateTextField(): ReactNode {
-  const picker = usePickerContext();
-  const look = useContext(DateFieldLookContext);
-  return (
-    <TextField
-      ref={picker.rootRef}
-      fullWidth
-      label={look.label}
-      value={look.text}
-      error={look.message !== undefined}
-      helperText={look.message}
-      slotProps={{
-        htmlInput: { readOnly: true },
-        input: {
-          endAdornment: (
-            <InputAdornment position="end">
-              <Tooltip title="Tarih seç">
-                <IconButton
-                  ref={picker.triggerRef}
-                  aria-label="Tarih seç"
-                  edge="end"
-                  onClick={() => picker.setOpen(true)}
-                >
-                  <CalendarMonthOutlined />
-                </IconButton>
-              </Tooltip>
-            </InputAdornment>
-          ),
-        },
-      }}
-    />
-  );
-}
-
 const EARLIEST_DATE = new Date(2000, 0, 1);
 const LATEST_DAYS_AHEAD_MS = 3650 * 24 * 60 * 60 * 1000;
 
@@ -127,21 +78,18 @@ export function FormDateField({
   const [, redraw] = useState(0);
   const text = texts.get(control.key) ?? '';
   return (
-    <DateFieldLookContext.Provider value={{ label: control.label, text, message }}>
-      <DatePicker
-        label={control.label}
-        value={parseIsoDate(text)}
-        referenceDate={new Date()}
-        minDate={EARLIEST_DATE}
-        maxDate={new Date(Date.now() + LATEST_DAYS_AHEAD_MS)}
-        onAccept={(date) => {
-          if (date === null || Number.isNaN(date.getTime())) return;
-          texts.set(control.key, formatWireDate(date));
-          redraw((n) => n + 1);
-        }}
-        slots={{ field: DateTextField }}
-      />
-    </DateFieldLookContext.Provider>
+    <DateField
+      label={control.label}
+      text={text}
+      value={parseIsoDate(text)}
+      minDate={EARLIEST_DATE}
+      maxDate={new Date(Date.now() + LATEST_DAYS_AHEAD_MS)}
+      onPick={(day) => {
+        texts.set(control.key, formatWireDate(day));
+        redraw((n) => n + 1);
+      }}
+      message={message}
+    />
   );
 }
 

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, test, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -86,6 +86,10 @@ const CIRCUIT =
   '{"id": 42, "company": "Arda Telekom", "circuit_name": "DV-1", "capacity": 100, "pop_point": "Ankara"}';
 const PAYLOAD = `{"circuits": [${CIRCUIT}, {"id": 43, "company": "Defne Metal", "circuit_no": "N-43"}],
   "accounting_customers": [], "invoices": [], "bank_accounts": []}`;
+
+// The form's code is loaded when it opens, as in the app; loaded here first, so
+// that opening it waits on no module load on a busy machine.
+beforeAll(() => import('./resource-form-screen'));
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -208,26 +212,42 @@ describe('the controls', () => {
     expect(field('Notlar').getAttribute('rows')).toBe('4');
   });
 
-  test('a date is only picked: the field is read-only and the calendar button sets it as yyyy-MM-dd', async () => {
+  test('a date is only picked: read-only, opened by "Tarih seç", set by a day and "Tamam", kept on "İptal"', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 9, 10, 0) });
     const office = backOffice(PAYLOAD, () => Promise.resolve<JsonObject>(new Map()));
     await openForm('circuits', null, office);
     const date = field('Aktivasyon Tarihi') as HTMLInputElement;
     expect(date.readOnly).toBe(true);
     expect(date.value).toBe('');
-
     const user = userEvent.setup();
-    await user.click(screen.getAllByRole('button', { name: 'Tarih seç' })[0]!);
-    await screen.findByRole('dialog');
-    // The calendar starts on today's month; a day picked and confirmed fills the field.
-    expect(screen.getByText('Mayıs 2024')).toBeTruthy();
-    // From 1 January 2000 to 3650 days from now.
-    await user.click(screen.getByRole('button', { name: /yıl görünümüne geç/ }));
-    const years = screen.getAllByRole('radio').map((year) => year.textContent);
+    await user.click(date);
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    const calendar = () =>
+      within(date.closest('.MuiFormControl-root')!).getByRole('button', { name: 'Tarih seç' });
+    await user.click(calendar());
+    let picker = await screen.findByRole('dialog');
+    // The calendar starts on today's month; from 1 January 2000 to 3650 days from now.
+    expect(within(picker).getByText('Mayıs 2024')).toBeTruthy();
+    await user.click(within(picker).getByRole('button', { name: /yıl görünümüne geç/ }));
+    const years = within(picker)
+      .getAllByRole('radio')
+      .map((year) => year.textContent);
     expect([years[0], years.at(-1)]).toEqual(['2000', '2034']);
-    await user.click(screen.getByRole('radio', { name: '2024' }));
-    // Without media queries the picker takes its desktop form, which takes the day at once.
-    await user.click(screen.getByRole('gridcell', { name: '17' }));
-    await waitFor(() => expect(date.value).toBe('2024-05-17'));
+    await user.click(within(picker).getByRole('radio', { name: '2024' }));
+    // A tapped day is the picker's choice at once; only "Tamam" hands it to the field.
+    await user.click(within(picker).getByRole('gridcell', { name: '17' }));
+    expect(within(picker).getByRole('gridcell', { name: '17' }).getAttribute('aria-selected')).toBe('true');
+    expect(date.value).toBe('');
+    await user.click(within(picker).getByRole('button', { name: 'Tamam' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(date.value).toBe('2024-05-17');
+
+    await user.click(calendar());
+    picker = await screen.findByRole('dialog');
+    await user.click(within(picker).getByRole('gridcell', { name: '20' }));
+    await user.click(within(picker).getByRole('button', { name: 'İptal' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(date.value).toBe('2024-05-17');
   });
 });

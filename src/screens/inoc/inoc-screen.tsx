@@ -1,13 +1,11 @@
 // The INOC notice form: a fault, feasibility or capacity notice to the
 // upstream operator's network operations centre, which the back office mails.
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
@@ -29,7 +27,8 @@ import { palette } from '../../theme/palette';
 import { GlassPanel, PageHeader } from '../../widgets/common';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useObservable } from '../../widgets/use-observable';
-import { useScreenAction } from '../../widgets/use-screen-action';
+import { SubmitButton } from '../../widgets/submit-button';
+import { useSubmit } from '../../widgets/use-submit';
 import {
   CAPACITY_ACTIONS,
   circuitOptional,
@@ -79,15 +78,11 @@ export function InocScreen({
 }: InocScreenProps): ReactNode {
   useObservable(dataStore);
   const messageBar = useMessageBar();
-  const screenAction = useScreenAction();
+  const submission = useSubmit();
   // The whole form, the SMTP password included, lives only in this state: it
   // goes when the screen closes and is never written anywhere else.
   const [form, setForm] = useState(() => initialForm(fixedRecipients));
   const [errors, setErrors] = useState<FieldErrors>({});
-  const [sending, setSending] = useState(false);
-  // Set before the first await: a second tap in the same frame, before the
-  // disabled button is drawn, must not send the notice twice.
-  const sendingNow = useRef(false);
 
   const circuits = offeredCircuits(dataStore.list('circuits'));
   const optional = circuitOptional(form);
@@ -105,32 +100,28 @@ export function InocScreen({
       return { ...next, ...noticeTemplate(next) };
     });
 
-  async function send(): Promise<void> {
-    if (sendingNow.current) return;
-    const sent = { ...form, selectedCircuitId: circuitId };
-    const fieldErrors = validateNotice(sent);
-    setErrors(fieldErrors);
-    if (Object.keys(fieldErrors).length > 0) return;
-    if (recipientSet(sent).length === 0) {
-      messageBar.show('En az bir alıcı seçin.');
-      return;
-    }
-    sendingNow.current = true;
-    setSending(true);
-    const body = noticeBody(sent, fixedCopies);
-    try {
-      const answer = await (sent.noticeKind === 'capacity'
-        ? sendInocCapacityNotice(apiClient, body)
-        : sendInocNotice(apiClient, body));
-      if (screenAction.isMounted()) messageBar.show(sentText(answer));
-    } catch (error) {
-      const text = refusalText(error);
-      if (text !== null && screenAction.isMounted()) messageBar.show(text);
-    } finally {
-      sendingNow.current = false;
-      if (screenAction.isMounted()) setSending(false);
-    }
-  }
+  // The notice as the form shows it (a circuit no longer offered is none).
+  const sent = { ...form, selectedCircuitId: circuitId };
+  const send = () =>
+    submission.submit({
+      check: () => {
+        const fieldErrors = validateNotice(sent);
+        setErrors(fieldErrors);
+        if (Object.keys(fieldErrors).length > 0) return false;
+        if (recipientSet(sent).length > 0) return true;
+        messageBar.show('En az bir alıcı seçin.');
+        return false;
+      },
+      send: () => {
+        const body = noticeBody(sent, fixedCopies);
+        return sent.noticeKind === 'capacity'
+          ? sendInocCapacityNotice(apiClient, body)
+          : sendInocNotice(apiClient, body);
+      },
+      successText: sentText,
+      // The form keeps its content after a send; a time-out or no connection shows nothing.
+      failureTexts: { refusalText },
+    });
 
   return (
     <PullToRefresh onRefresh={() => dataStore.refresh()} padding="16px">
@@ -290,18 +281,13 @@ export function InocScreen({
 
             <SmtpSection form={form} onChange={change} />
 
-            <Button
-              variant="contained"
-              size="large"
-              fullWidth
-              disabled={sending}
+            <SubmitButton
+              busy={submission.busy}
+              icon={<SendOutlined />}
+              label="Gönder"
+              busyLabel="Gönderiliyor"
               onClick={() => void send()}
-              startIcon={
-                sending ? <CircularProgress size={18} thickness={4.9} color="inherit" /> : <SendOutlined />
-              }
-            >
-              {sending ? 'Gönderiliyor' : 'Gönder'}
-            </Button>
+            />
           </Box>
         </GlassPanel>
       </Box>

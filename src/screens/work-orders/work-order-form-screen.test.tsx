@@ -68,7 +68,7 @@ function openForm(workOrder: JsonObject | null, answer: () => Promise<JsonObject
   return { sent, result: result! };
 }
 
-const textbox = (name: string) => screen.getByRole('textbox', { name });
+const textbox = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
 /** The entry a drop-down shows; an empty one holds only a zero-width space. */
 const shownEntry = (name: string) => screen.getByRole('combobox', { name }).textContent.replace('\u200b', '');
 const lastBody = (sent: Sent[]) => JSON.parse(sent[sent.length - 1]!.body) as Record<string, unknown>;
@@ -78,9 +78,12 @@ async function choose(field: string, entry: string): Promise<void> {
   await userEvent.click(screen.getByRole('option', { name: entry }));
 }
 
-/** Picks a day of the shown month in the date picker of `field` and confirms it. */
-async function pickDay(field: RegExp, day: string): Promise<void> {
-  await userEvent.click(screen.getByRole('button', { name: field }));
+/** The text of a date box. */
+const dateText = (label: string) => textbox(label).value;
+
+/** Picks a day of the shown month in the date picker of `field`, opened by a tap on its box, and confirms it. */
+async function pickDay(field: string, day: string): Promise<void> {
+  await userEvent.click(textbox(field));
   const picker = await screen.findByRole('dialog');
   await userEvent.click(within(picker).getByRole('gridcell', { name: day }));
   await userEvent.click(within(picker).getByRole('button', { name: 'Tamam' }));
@@ -97,7 +100,7 @@ describe('editing', () => {
     expect(shownEntry('Atanan yönetici')).toBe('Emre Doğan');
     expect(shownEntry('Bayi (opsiyonel)')).toBe('Ege Net Bayi');
     expect(textbox('Partner şirket adı')).toHaveProperty('value', 'Net Altyapı');
-    expect(screen.getByRole('button', { name: 'Son tarih (opsiyonel): 20.05.2024' })).toBeTruthy();
+    expect(dateText('Son tarih (opsiyonel)')).toBe('20.05.2024');
 
     await userEvent.click(screen.getByRole('button', { name: 'İş Emrini Güncelle' }));
     await expect(result).resolves.toBe(true);
@@ -129,28 +132,29 @@ describe('editing', () => {
 
   test('a start date after the due date clears it; the same day keeps it', async () => {
     openForm(WORK_ORDER, () => Promise.reject(new Error('not sent')));
-    await pickDay(/^Başlangıç tarihi/, '20');
-    expect(screen.getByRole('button', { name: 'Başlangıç tarihi: 20.05.2024' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Son tarih (opsiyonel): 20.05.2024' })).toBeTruthy();
+    await pickDay('Başlangıç tarihi', '20');
+    expect(dateText('Başlangıç tarihi')).toBe('20.05.2024');
+    expect(dateText('Son tarih (opsiyonel)')).toBe('20.05.2024');
 
-    await pickDay(/^Başlangıç tarihi/, '21');
-    expect(screen.getByRole('button', { name: 'Son tarih (opsiyonel): Seçilmedi' })).toBeTruthy();
+    await pickDay('Başlangıç tarihi', '21');
+    expect(dateText('Son tarih (opsiyonel)')).toBe('Seçilmedi');
     expect(screen.queryByRole('button', { name: 'Tarihi temizle' })).toBeNull();
   });
 
   test('the due date cannot be picked before the start, and its clear button empties it', async () => {
     openForm(WORK_ORDER, () => Promise.reject(new Error('not sent')));
-    await pickDay(/^Başlangıç tarihi/, '10');
-    await userEvent.click(screen.getByRole('button', { name: /^Son tarih/ }));
+    await pickDay('Başlangıç tarihi', '10');
+    await userEvent.click(textbox('Son tarih (opsiyonel)'));
     const picker = await screen.findByRole('dialog');
     expect(within(picker).getByRole('gridcell', { name: '9' })).toHaveProperty('disabled', true);
     expect(within(picker).getByRole('gridcell', { name: '10' })).toHaveProperty('disabled', false);
     await userEvent.click(within(picker).getByRole('button', { name: 'İptal' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(screen.getByRole('button', { name: 'Son tarih (opsiyonel): 20.05.2024' })).toBeTruthy();
+    expect(dateText('Son tarih (opsiyonel)')).toBe('20.05.2024');
 
     await userEvent.click(screen.getByRole('button', { name: 'Tarihi temizle' }));
-    expect(screen.getByRole('button', { name: 'Son tarih (opsiyonel): Seçilmedi' })).toBeTruthy();
+    expect(dateText('Son tarih (opsiyonel)')).toBe('Seçilmedi');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });
 
@@ -247,6 +251,22 @@ describe('a new work order', () => {
     await expect(result).resolves.toBe(true);
     expect(sent).toHaveLength(2);
     expect(screen.queryByText('Kontrol edilmesi gereken alanlar')).toBeNull();
+  });
+
+  test('two taps on the save button before it is drawn disabled send one request', async () => {
+    let answer: (value: JsonObject) => void = () => undefined;
+    const { sent, result } = openForm(null, () => new Promise((resolve) => (answer = resolve)));
+    await fillRequired();
+    const button = screen.getByRole('button', { name: 'İş Emri Oluştur' });
+    // Both taps land before React draws the button disabled.
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(sent).toHaveLength(1);
+    answer(new Map());
+    await expect(result).resolves.toBe(true);
+    expect(sent).toHaveLength(1);
   });
 
   test('a connection failure tells so; the button is held while the request runs', async () => {

@@ -1,36 +1,25 @@
 // The page on which a work order is created or edited: five sections of
 // fields, the checks run on saving, the back office's own objections in a card,
 // and the save request. It pops itself with true after a successful save.
-import { createContext, useContext, useState, type ReactNode } from 'react';
-import AppBar from '@mui/material/AppBar';
+import { useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import Switch from '@mui/material/Switch';
 import TextField, { type TextFieldProps } from '@mui/material/TextField';
-import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useForkRef } from '@mui/material/utils';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import Close from '@mui/icons-material/Close';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
-import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
-import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { createWorkOrder, updateWorkOrder } from '../../api/back-office';
-import { ApiException, type ApiClient } from '../../core/api-client';
+import type { ApiClient } from '../../core/api-client';
 import { textForm, type JsonObject, type JsonValue } from '../../core/json';
 import { formatDate as displayDate } from '../../core/text';
-import { useMessageBar, type Closable } from '../../navigation/navigator';
-import { SAFE_AREA } from '../../theme/app-theme';
+import type { Closable } from '../../navigation/navigator';
 import { palette } from '../../theme/palette';
 import { BrandBackground, GlassPanel } from '../../widgets/common';
-import { failureMessage, useScreenAction } from '../../widgets/use-screen-action';
+import { DateField } from '../../widgets/date-field';
+import { FormAppBar, FormColumn } from '../../widgets/form-page';
+import { SubmitButton } from '../../widgets/submit-button';
+import { useSubmit } from '../../widgets/use-submit';
 import {
   districtsFor,
   initialFormState,
@@ -73,37 +62,34 @@ export function WorkOrderFormScreen({
   page,
 }: WorkOrderFormScreenProps): ReactNode {
   const isEditing = workOrder !== null;
-  const screenAction = useScreenAction();
-  const messageBar = useMessageBar();
+  const submission = useSubmit();
   const [form, setForm] = useState(() => initialFormState(workOrder, new Date()));
   const [messages, setMessages] = useState<FieldMessages>({});
   const [fieldErrors, setFieldErrors] = useState<ReadonlyMap<string, string[]>>(new Map());
-  const [saving, setSaving] = useState(false);
   const update = (patch: Partial<WorkOrderFormState>) => setForm((previous) => ({ ...previous, ...patch }));
 
-  async function save(): Promise<void> {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    setFieldErrors(new Map());
-    const found = validateForm(form, options);
-    setMessages(found);
-    if (Object.keys(found).length > 0) return;
-    setSaving(true);
-    const body = workOrderBody(form);
-    try {
-      const answer = isEditing
-        ? await updateWorkOrder(apiClient, workOrder.get('id') ?? null, body)
-        : await createWorkOrder(apiClient, body);
-      if (!screenAction.isMounted()) return;
-      messageBar.show(savedMessage(answer));
-      page.close(true);
-    } catch (error) {
-      if (!screenAction.isMounted()) return;
-      if (error instanceof ApiException) setFieldErrors(error.errors);
-      messageBar.show(failureMessage(error, { otherFailureText: CONNECTION_FAILED }) ?? CONNECTION_FAILED);
-    } finally {
-      if (screenAction.isMounted()) setSaving(false);
-    }
-  }
+  const save = () =>
+    submission.submit({
+      check: () => {
+        // The keyboard closes and the last refusal's card goes before the checks run.
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        setFieldErrors(new Map());
+        const found = validateForm(form, options);
+        setMessages(found);
+        return Object.keys(found).length === 0;
+      },
+      send: () => {
+        const body = workOrderBody(form);
+        return isEditing
+          ? updateWorkOrder(apiClient, workOrder.get('id') ?? null, body)
+          : createWorkOrder(apiClient, body);
+      },
+      successText: savedMessage,
+      done: () => page.close(true),
+      // The card lists the field errors; the message bar tells the refusal's message.
+      refused: (error) => setFieldErrors(error.errors),
+      failureTexts: { otherFailureText: CONNECTION_FAILED },
+    });
 
   /** The props that show a field's message from the last save attempt. */
   const checked = (field: CheckedField) => ({
@@ -124,182 +110,149 @@ export function WorkOrderFormScreen({
   const province = form.province;
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>
-      <AppBar position="sticky" sx={{ paddingTop: SAFE_AREA.top }}>
-        <Toolbar sx={{ gap: '8px', paddingLeft: '4px !important' }}>
-          <Tooltip title="Geri">
-            <IconButton aria-label="Geri" onClick={() => page.close()}>
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
-          <Typography component="h1" noWrap sx={{ flex: 1, minWidth: 0 }}>
-            {isEditing ? 'İş Emrini Düzenle' : 'Yeni İş Emri'}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, display: 'flex' }}>
-        <BrandBackground>
-          <Box
-            component="form"
-            noValidate
-            onSubmit={(event) => {
-              event.preventDefault();
-              void save();
-            }}
-            sx={{
-              display: 'flex',
-              flexDirection: 'column',
-              gap: `${SECTION_GAP}px`,
-              padding: '16px',
-              paddingLeft: `calc(16px + ${SAFE_AREA.left})`,
-              paddingRight: `calc(16px + ${SAFE_AREA.right})`,
-              paddingBottom: `calc(16px + ${SAFE_AREA.bottom})`,
-            }}
-          >
-            <FormSection title="Temel bilgiler">
-              <TextField
-                {...textProps('title', 'title', LABELS.title)}
-                slotProps={{ htmlInput: { autoCapitalize: 'characters' } }}
-              />
-              <TextField
-                {...textProps('description', 'description', LABELS.description)}
-                multiline
-                minRows={4}
-                maxRows={8}
-              />
-              <TextField {...textProps('company_name', 'companyName', LABELS.companyName)} />
-              <ChoiceField
-                label="Öncelik"
-                choices={priorities.map((option) => ({ key: textForm(option.value), label: option.label }))}
-                selected={shownPriority(form, options) || null}
-                onChoose={(key) => update({ priority: key })}
-                {...checked('priority')}
-              />
-            </FormSection>
+    <BrandBackground>
+      <FormAppBar
+        title={isEditing ? 'İş Emrini Düzenle' : 'Yeni İş Emri'}
+        onBack={() => page.close()}
+        titleIsHeading
+      />
+      <FormColumn>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void save();
+          }}
+          sx={{ display: 'flex', flexDirection: 'column', gap: `${SECTION_GAP}px` }}
+        >
+          <FormSection title="Temel bilgiler">
+            <TextField
+              {...textProps('title', 'title', LABELS.title)}
+              slotProps={{ htmlInput: { autoCapitalize: 'characters' } }}
+            />
+            <TextField
+              {...textProps('description', 'description', LABELS.description)}
+              multiline
+              minRows={4}
+              maxRows={8}
+            />
+            <TextField {...textProps('company_name', 'companyName', LABELS.companyName)} />
+            <ChoiceField
+              label="Öncelik"
+              choices={priorities.map((option) => ({ key: textForm(option.value), label: option.label }))}
+              selected={shownPriority(form, options) || null}
+              onChoose={(key) => update({ priority: key })}
+              {...checked('priority')}
+            />
+          </FormSection>
 
-            <FormSection title="Atama ve tarih">
-              <ChoiceField
-                label="Atanan yönetici"
-                choices={[
-                  { key: NONE, label: 'Genel' },
-                  ...integerChoices(optionList(options.get('assignable_users'))),
-                ]}
-                selected={integerSelection(form.assigneeId, options.get('assignable_users'))}
-                onChoose={(key) => update({ assigneeId: key === NONE ? null : BigInt(key) })}
-              />
-              <DateField
-                label="Başlangıç tarihi"
-                value={form.startDate}
-                onChanged={(date) => date && setForm((previous) => withStartDate(previous, date))}
-                firstDate={null}
-                clearable={false}
-              />
-              <DateField
-                label="Son tarih (opsiyonel)"
-                value={form.dueDate}
-                onChanged={(date) => update({ dueDate: date })}
-                firstDate={form.startDate}
-                clearable
-              />
-            </FormSection>
+          <FormSection title="Atama ve tarih">
+            <ChoiceField
+              label="Atanan yönetici"
+              choices={[
+                { key: NONE, label: 'Genel' },
+                ...integerChoices(optionList(options.get('assignable_users'))),
+              ]}
+              selected={integerSelection(form.assigneeId, options.get('assignable_users'))}
+              onChoose={(key) => update({ assigneeId: key === NONE ? null : BigInt(key) })}
+            />
+            <DateField
+              {...dayField('Başlangıç tarihi', form.startDate, null)}
+              onPick={(day) => setForm((previous) => withStartDate(previous, day))}
+            />
+            <DateField
+              {...dayField('Son tarih (opsiyonel)', form.dueDate, form.startDate)}
+              onPick={(day) => update({ dueDate: day })}
+              onClear={form.dueDate === null ? undefined : () => update({ dueDate: null })}
+            />
+          </FormSection>
 
-            <FormSection title="İş partneri">
-              <FormControlLabel
-                label="İş partneri var"
-                labelPlacement="start"
-                sx={{ marginLeft: 0, justifyContent: 'space-between' }}
-                control={
-                  <Switch
-                    checked={form.partnerEnabled}
-                    onChange={(event) =>
-                      // The hidden field never keeps a partner that the switch took away.
-                      update({ partnerEnabled: event.target.checked, partnerCompany: '' })
-                    }
-                  />
-                }
-              />
-              {form.partnerEnabled && (
-                <TextField {...textProps('partner_company', 'partnerCompany', 'Partner şirket adı')} />
-              )}
-            </FormSection>
-
-            <FormSection title="Konum">
-              <ChoiceField
-                label="İl"
-                choices={provinces.map((option) => ({ key: textForm(option.value), label: option.label }))}
-                selected={province}
-                onChoose={(key) => setForm((previous) => withProvince(previous, key))}
-                {...checked('province')}
-              />
-              <ChoiceField
-                // A new province starts its district list afresh.
-                key={province ?? ''}
-                label="İlçe"
-                choices={districts.map((district) => ({ key: district, label: district }))}
-                selected={shownDistrict(form, options)}
-                onChoose={(key) => update({ district: key })}
-                disabled={province === null}
-                {...checked('district')}
-              />
-              {dealers.length > 0 && (
-                <ChoiceField
-                  label="Bayi (opsiyonel)"
-                  choices={[{ key: NONE, label: 'Bayi seçilmedi' }, ...integerChoices(dealers)]}
-                  selected={integerSelection(form.dealerId, options.get('dealers'))}
-                  onChoose={(key) => update({ dealerId: key === NONE ? null : BigInt(key) })}
+          <FormSection title="İş partneri">
+            <FormControlLabel
+              label="İş partneri var"
+              labelPlacement="start"
+              sx={{ marginLeft: 0, justifyContent: 'space-between' }}
+              control={
+                <Switch
+                  checked={form.partnerEnabled}
+                  onChange={(event) =>
+                    // The hidden field never keeps a partner that the switch took away.
+                    update({ partnerEnabled: event.target.checked, partnerCompany: '' })
+                  }
                 />
-              )}
-            </FormSection>
-
-            <FormSection title="İletişim">
-              <TextField
-                {...textProps(null, 'contactName', 'İletişim adı (opsiyonel)')}
-                slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
-              />
-              <TextField
-                {...textProps('contact_email', 'contactEmail', 'İletişim e-posta adresi')}
-                // A text field with the e-mail keyboard: the browser's own e-mail
-                // check would refuse addresses that the back office accepts.
-                slotProps={{
-                  htmlInput: {
-                    inputMode: 'email',
-                    autoCapitalize: 'none',
-                    autoCorrect: 'off',
-                    spellCheck: false,
-                  },
-                }}
-              />
-              <TextField
-                {...textProps(null, 'contactPhone', 'İletişim numarası (opsiyonel)')}
-                type="tel"
-                slotProps={{ htmlInput: { inputMode: 'tel' } }}
-              />
-            </FormSection>
-
-            {fieldErrors.size > 0 && <ServerErrors errors={fieldErrors} />}
-
-            <Button
-              type="submit"
-              variant="contained"
-              disabled={saving}
-              startIcon={
-                saving ? (
-                  <CircularProgress size={18} thickness={2 * (44 / 18)} sx={{ color: '#FFFFFF' }} />
-                ) : (
-                  <SaveOutlined />
-                )
               }
-              sx={{
-                minHeight: 48,
-                '&.Mui-disabled': { bgcolor: palette.brandBlue, color: '#FFFFFF', opacity: 0.7 },
+            />
+            {form.partnerEnabled && (
+              <TextField {...textProps('partner_company', 'partnerCompany', 'Partner şirket adı')} />
+            )}
+          </FormSection>
+
+          <FormSection title="Konum">
+            <ChoiceField
+              label="İl"
+              choices={provinces.map((option) => ({ key: textForm(option.value), label: option.label }))}
+              selected={province}
+              onChoose={(key) => setForm((previous) => withProvince(previous, key))}
+              {...checked('province')}
+            />
+            <ChoiceField
+              // A new province starts its district list afresh.
+              key={province ?? ''}
+              label="İlçe"
+              choices={districts.map((district) => ({ key: district, label: district }))}
+              selected={shownDistrict(form, options)}
+              onChoose={(key) => update({ district: key })}
+              disabled={province === null}
+              {...checked('district')}
+            />
+            {dealers.length > 0 && (
+              <ChoiceField
+                label="Bayi (opsiyonel)"
+                choices={[{ key: NONE, label: 'Bayi seçilmedi' }, ...integerChoices(dealers)]}
+                selected={integerSelection(form.dealerId, options.get('dealers'))}
+                onChoose={(key) => update({ dealerId: key === NONE ? null : BigInt(key) })}
+              />
+            )}
+          </FormSection>
+
+          <FormSection title="İletişim">
+            <TextField
+              {...textProps(null, 'contactName', 'İletişim adı (opsiyonel)')}
+              slotProps={{ htmlInput: { autoCapitalize: 'words' } }}
+            />
+            <TextField
+              {...textProps('contact_email', 'contactEmail', 'İletişim e-posta adresi')}
+              // A text field with the e-mail keyboard: the browser's own e-mail
+              // check would refuse addresses that the back office accepts.
+              slotProps={{
+                htmlInput: {
+                  inputMode: 'email',
+                  autoCapitalize: 'none',
+                  autoCorrect: 'off',
+                  spellCheck: false,
+                },
               }}
-            >
-              {saving ? 'Kaydediliyor...' : isEditing ? 'İş Emrini Güncelle' : 'İş Emri Oluştur'}
-            </Button>
-          </Box>
-        </BrandBackground>
-      </Box>
-    </Box>
+            />
+            <TextField
+              {...textProps(null, 'contactPhone', 'İletişim numarası (opsiyonel)')}
+              type="tel"
+              slotProps={{ htmlInput: { inputMode: 'tel' } }}
+            />
+          </FormSection>
+
+          {fieldErrors.size > 0 && <ServerErrors errors={fieldErrors} />}
+
+          <SubmitButton
+            type="submit"
+            busy={submission.busy}
+            icon={<SaveOutlined />}
+            label={isEditing ? 'İş Emrini Güncelle' : 'İş Emri Oluştur'}
+            busyLabel="Kaydediliyor..."
+          />
+        </Box>
+      </FormColumn>
+    </BrandBackground>
   );
 }
 
@@ -311,6 +264,24 @@ type TextFieldKey =
   | 'contactName'
   | 'contactEmail'
   | 'contactPhone';
+
+/**
+ * What the two date boxes share: the date as "dd.MM.yyyy" or "Seçilmedi", a
+ * tap on the box opens the picker, which offers the days from `firstDate`
+ * (else 1 January 2020) to 1 January 2100 and opens on the date, else on
+ * `firstDate`, else on today.
+ */
+function dayField(label: string, value: Date | null, firstDate: Date | null) {
+  return {
+    label,
+    text: value === null ? 'Seçilmedi' : displayDate(value),
+    value,
+    referenceDate: firstDate ?? undefined,
+    minDate: firstDate ?? EARLIEST_DATE,
+    maxDate: LATEST_DATE,
+    openOnTextTap: true,
+  };
+}
 
 /** The key of a drop-down's entry that carries no value ("Genel", "Bayi seçilmedi"). */
 const NONE = '';
@@ -420,106 +391,6 @@ function ServerErrors({ errors }: { errors: ReadonlyMap<string, string[]> }): Re
           {`• ${message}`}
         </Typography>
       ))}
-    </Box>
-  );
-}
-
-interface DateBoxSettings {
-  label: string;
-  value: Date | null;
-  /** Present when the box offers its clear button. */
-  onClear?: () => void;
-}
-
-// The picker renders its field itself; the field learns what to show from here.
-const DateBoxContext = createContext<DateBoxSettings | null>(null);
-
-/**
- * A date shown in a bordered box; a tap opens the calendar picker, which works
- * on days (a picked date is the start of its day). Cancelling changes nothing.
- */
-function DateField({
-  label,
-  value,
-  onChanged,
-  firstDate,
-  clearable,
-}: {
-  label: string;
-  value: Date | null;
-  onChanged: (date: Date | null) => void;
-  firstDate: Date | null;
-  clearable: boolean;
-}): ReactNode {
-  // The day shown in the open picker; it becomes the field's value only when confirmed.
-  const [draft, setDraft] = useState<Date | null>(value);
-  return (
-    <DateBoxContext.Provider
-      value={{ label, value, onClear: clearable && value !== null ? () => onChanged(null) : undefined }}
-    >
-      <MobileDatePicker
-        value={draft}
-        onOpen={() => setDraft(value)}
-        onChange={setDraft}
-        onAccept={(date) => {
-          if (date !== null) onChanged(new Date(date.getFullYear(), date.getMonth(), date.getDate()));
-        }}
-        referenceDate={firstDate ?? new Date()}
-        minDate={firstDate ?? EARLIEST_DATE}
-        maxDate={LATEST_DATE}
-        slots={{ field: DateBox }}
-      />
-    </DateBoxContext.Provider>
-  );
-}
-
-/** The picker's field: label, the date or "Seçilmedi", the clear button and the calendar icon. */
-function DateBox(): ReactNode {
-  const settings = useContext(DateBoxContext)!;
-  const picker = usePickerContext();
-  const ref = useForkRef(picker.triggerRef, picker.rootRef);
-  const text = settings.value === null ? 'Seçilmedi' : displayDate(settings.value);
-  return (
-    <Box
-      ref={ref}
-      sx={{
-        position: 'relative',
-        bgcolor: '#FFFFFF',
-        border: `1px solid ${palette.hairline}`,
-        borderRadius: '8px',
-        '&:focus-within': { borderColor: palette.brandBlue },
-      }}
-    >
-      <ButtonBase
-        aria-label={`${settings.label}: ${text}`}
-        onClick={() => picker.setOpen(true)}
-        sx={{ position: 'absolute', inset: 0, borderRadius: '8px' }}
-      />
-      <Box
-        sx={{
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          gap: '4px',
-          padding: '8px 14px',
-          pointerEvents: 'none',
-        }}
-      >
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: 12, lineHeight: '16px', color: palette.mutedGrey }}>
-            {settings.label}
-          </Typography>
-          <Typography sx={{ fontSize: 16, lineHeight: '24px', color: palette.darkNavy }}>{text}</Typography>
-        </Box>
-        {settings.onClear && (
-          <Tooltip title="Tarihi temizle">
-            <IconButton aria-label="Tarihi temizle" onClick={settings.onClear} sx={{ pointerEvents: 'auto' }}>
-              <Close />
-            </IconButton>
-          </Tooltip>
-        )}
-        <CalendarMonthOutlined sx={{ color: palette.slate }} />
-      </Box>
     </Box>
   );
 }
