@@ -16,7 +16,7 @@ export const NOT_AUTHENTICATED = 'Kimlik doğrulanamadı.';
 
 export function BiometricLockSwitch({ lock }: { lock: AppLock }): ReactNode {
   useObservable(lock);
-  const { isMounted } = useScreenAction();
+  const screen = useScreenAction();
   const messageBar = useMessageBar();
 
   // The device's settings may have changed since the last look (biometrics
@@ -27,7 +27,7 @@ export function BiometricLockSwitch({ lock }: { lock: AppLock }): ReactNode {
 
   const toggle = async (on: boolean): Promise<void> => {
     const changed = await lock.setEnabled(on);
-    if (!changed && isMounted()) messageBar.show(NOT_AUTHENTICATED);
+    if (!changed && screen.isMounted()) messageBar.show(NOT_AUTHENTICATED);
   };
 
   return (
