@@ -46,6 +46,8 @@ export function LockScreen({ lock, onSignOut }: LockScreenProps): ReactNode {
       sx={{
         position: 'fixed',
         inset: 0,
+        // Its own root has no page styles around it to inherit the font from.
+        fontFamily: (theme) => theme.typography.fontFamily,
         overflowY: 'auto',
         overscrollBehavior: 'contain',
         bgcolor: palette.pageBackground,

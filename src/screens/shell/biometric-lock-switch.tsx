@@ -35,7 +35,10 @@ export function BiometricLockSwitch({ lock }: { lock: AppLock }): ReactNode {
       <FormControlLabel
         labelPlacement="start"
         label={
-          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: '12px' }}>
+          <Box
+            component="span"
+            sx={{ display: 'flex', alignItems: 'center', gap: '12px', whiteSpace: 'nowrap' }}
+          >
             <FingerprintRounded fontSize="small" sx={{ color: palette.slate }} />
             Biyometrik kilit
           </Box>
