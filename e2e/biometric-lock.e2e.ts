@@ -4,9 +4,10 @@
 // minutes in the background (the page's clock moved on, its visibility
 // changed), and signing out from the lock view.
 import type { Page } from '@playwright/test';
+import type { AuthResult as Result } from '../src/platform/biometric-auth';
+// The page's script of the prompt (window.morvaneTestAuthenticator) is declared there.
+import type {} from '../src/platform/biometric-test-hook';
 import { ACCOUNTS, LOGIN_HEADING, expect, openModule, signIn, test } from './fixtures';
-
-type Result = 'success' | 'cancelled' | 'failed' | 'unavailable';
 
 const UNLOCK = "Morvane'yi açmak için kimliğinizi doğrulayın";
 const TURN_ON = 'Biyometrik kilidi açmak için kimliğinizi doğrulayın';

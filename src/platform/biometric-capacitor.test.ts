@@ -4,6 +4,7 @@ import {
   BiometryErrorType,
   type CheckBiometryResult,
 } from '@aparajita/capacitor-biometric-auth';
+import type * as PluginModule from '@aparajita/capacitor-biometric-auth';
 import type { AuthResult } from './biometric-auth';
 
 // The plugin's native side, as its answers arrive in the WebView.
@@ -12,7 +13,7 @@ const plugin = vi.hoisted(() => ({
   authenticate: vi.fn<(options: unknown) => Promise<void>>(),
 }));
 vi.mock('@aparajita/capacitor-biometric-auth', async (original) => ({
-  ...(await original<typeof import('@aparajita/capacitor-biometric-auth')>()),
+  ...(await original<typeof PluginModule>()),
   BiometricAuth: plugin,
 }));
 

@@ -19,7 +19,7 @@ import {
   ScriptedAuthenticator,
 } from '../test-support/scripted-authenticator';
 import { AppLockContext } from '../widgets/app-lock-context';
-import { startAppLock, type StartedAppLock } from './app-lock-start';
+import { startAppLock } from './app-lock-start';
 import { ShellAppBar } from './shell/shell-app-bar';
 
 const obj = (members: Record<string, JsonValue>): JsonObject => new Map(Object.entries(members));
@@ -53,7 +53,7 @@ afterEach(() => {
 });
 
 /** Start-up with the lock on (or off) and a stored token, up to the lock's check. */
-function startUp({ on = true, offers = 'biometrics' as AuthMethod } = {}) {
+function startUp({ on = true, offers = 'biometrics' }: { on?: boolean; offers?: AuthMethod } = {}) {
   const client = new ScriptedClient(({ path }) => (path === '/mobile/me' ? obj({ user: USER }) : obj({})));
   const store = new WatchedStore();
   store.entries.set(TOKEN_KEY, 'kayıtlı-belirteç');
@@ -223,7 +223,7 @@ describe('the lock on return', () => {
     await userEvent.click(within(view).getByRole('button', { name: 'Kilidi aç' }));
 
     await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Uygulama kilitli' })).toBeNull());
-    expect((screen.getByRole('textbox', { name: 'Not' }) as HTMLInputElement).value).toBe('yarım kalan not');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Not' }).value).toBe('yarım kalan not');
     run.back.press();
     expect(run.onBack).toHaveBeenCalledTimes(1);
   });
