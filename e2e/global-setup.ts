@@ -11,7 +11,8 @@ import { E2E_API_TIMEOUT_MS } from './fixtures';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // MORVANE_E2E_CLIENT_DIR reuses a build made beforehand (it must talk to its own origin's /api,
-  // and be built with MORVANE_API_TIMEOUT_MS=E2E_API_TIMEOUT_MS for the time-out rows).
+  // and be built with MORVANE_API_TIMEOUT_MS=E2E_API_TIMEOUT_MS for the time-out rows and
+  // MORVANE_TEST_AUTHENTICATOR=on for the app lock's rows).
   let clientDir = process.env.MORVANE_E2E_CLIENT_DIR;
   let tempDir: string | undefined;
   if (!clientDir) {
@@ -24,6 +25,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     delete process.env.MORVANE_API_BASE_URL;
     process.env.MORVANE_TILE_URL = '/tiles';
     process.env.MORVANE_API_TIMEOUT_MS = String(E2E_API_TIMEOUT_MS);
+    // The app lock's prompt is scripted by the page (e2e/biometric-lock.e2e.ts);
+    // without it a web build has no lock at all.
+    process.env.MORVANE_TEST_AUTHENTICATOR = 'on';
     await build({
       configFile: path.resolve('vite.config.ts'),
       logLevel: 'warn',

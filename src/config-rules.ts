@@ -99,6 +99,17 @@ const RULES: readonly Rule[] = [
         : 'is not a whole number from 1000 to 30000',
   },
   {
+    // The scripted stand-in for the device's biometric prompt, for the
+    // end-to-end tests' web build only: an app whose lock opens to a script
+    // would be no lock at all.
+    name: 'MORVANE_TEST_AUTHENTICATOR',
+    expected: '"on", in the end-to-end tests\' web build only (never in an Android bundle)',
+    check(value, target) {
+      if (target.android) return 'is set for an Android bundle';
+      return value === 'on' ? null : 'is not "on"';
+    },
+  },
+  {
     name: 'MORVANE_APP_ID',
     expected: 'an Android application id of two or more dotted parts, such as com.morvane.mobile',
     check: (value) => (APPLICATION_ID.test(value) ? null : 'is not an application id'),

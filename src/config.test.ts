@@ -70,6 +70,7 @@ describe('buildSettingProblems', () => {
     ],
     ['an Android bundle with its address', { MORVANE_API_BASE_URL: 'https://crm.example.com/api' }, ANDROID],
     ["tiles from the page's own origin in a web build", { MORVANE_TILE_URL: '/tiles' }, RELEASE],
+    ["the tests' scripted authenticator in a web build", { MORVANE_TEST_AUTHENTICATOR: 'on' }, RELEASE],
   ])('accepts %s', (_case, env, target) => {
     expect(buildSettingProblems(env, target)).toEqual([]);
   });
@@ -147,6 +148,18 @@ describe('buildSettingProblems', () => {
       ],
     ),
     ['an application id of one part', { MORVANE_APP_ID: 'morvane' }, RELEASE, 'is not an application id'],
+    [
+      "the tests' scripted authenticator in an Android bundle",
+      { MORVANE_TEST_AUTHENTICATOR: 'on', MORVANE_API_BASE_URL: 'https://crm.example.com/api' },
+      ANDROID,
+      'is set for an Android bundle',
+    ],
+    [
+      'a scripted authenticator setting other than on',
+      { MORVANE_TEST_AUTHENTICATOR: '1' },
+      RELEASE,
+      'is not "on"',
+    ],
   ])('refuses %s, naming the variable and the expected form', (_case, env, target, problem) => {
     const [name, value] = Object.entries(env)[0]!;
     const problems = buildSettingProblems(env, target);

@@ -10,6 +10,8 @@ import { installConnectionPolicy } from './platform/content-security-policy';
 import { MorvaneApp } from './app';
 import { hideAndroidLaunchScreen } from './platform/launch-screen';
 import { showStartupFailure } from './platform/startup-failure';
+import { startAppLock } from './screens/app-lock-start';
+import { AppLockContext } from './widgets/app-lock-context';
 
 async function main(): Promise<void> {
   installConnectionPolicy(config, document);
@@ -19,6 +21,18 @@ async function main(): Promise<void> {
   const apiClient = new ApiClient(config.apiBaseUrl, { timeoutMs: config.apiTimeoutMs });
   const session = new SessionController(apiClient, device.secureStore, device.name);
   const dataStore = new MobileDataStore(apiClient);
+  const container = document.getElementById('root');
+  if (!container) throw new Error('index.html has no #root element');
+
+  // With the app lock on, the user passes the device's prompt before the
+  // stored token is read.
+  const appLock = await startAppLock({
+    session,
+    dataStore,
+    backButton: device.backButton,
+    hideLaunchScreen: () => device.hideLaunchScreen(),
+    appRoot: container,
+  });
 
   try {
     await session.restore();
@@ -26,11 +40,16 @@ async function main(): Promise<void> {
     // Restore treats its own failures as signed out; anything that still gets
     // here (the secure store itself failing) leaves the login screen to show.
   }
+  appLock?.follow();
 
-  const container = document.getElementById('root');
-  if (!container) throw new Error('index.html has no #root element');
   createRoot(container).render(
-    <MorvaneApp session={session} dataStore={dataStore} backButton={device.backButton} />,
+    <AppLockContext.Provider value={appLock?.lock ?? null}>
+      <MorvaneApp
+        session={session}
+        dataStore={dataStore}
+        backButton={appLock?.backButton ?? device.backButton}
+      />
+    </AppLockContext.Provider>,
   );
   // The launch screen goes once the first frame has been drawn.
   requestAnimationFrame(() => void device.hideLaunchScreen());

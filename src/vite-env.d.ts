@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly MORVANE_APP_ID?: string;
   readonly MORVANE_INOC_RECIPIENTS?: string;
   readonly MORVANE_INOC_COPIES?: string;
+  readonly MORVANE_TEST_AUTHENTICATOR?: string;
 }
 
 interface ImportMeta {

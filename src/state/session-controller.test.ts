@@ -246,3 +246,19 @@ describe('logout', () => {
     expect(announced).toEqual([{ isLoading: false, errorMessage: 'Önceki hata.' }]);
   });
 });
+
+describe('logout from the app lock', () => {
+  test('reads the token that start-up left unread, only to tell the back office, then forgets it', async () => {
+    replies['/api/mobile/logout'] = { status: 204 };
+    const store = new MemorySecureStore();
+    store.entries.set(TOKEN_KEY, 'tok-kilit');
+    const { client, controller } = session({ store });
+
+    await controller.logoutFromLock();
+
+    expect(requests()).toEqual([
+      { method: 'POST', url: '/api/mobile/logout', authorization: 'Bearer tok-kilit', body: '{}' },
+    ]);
+    expect([controller.user, client.token, store.entries.has(TOKEN_KEY)]).toEqual([null, null, false]);
+  });
+});

@@ -94,6 +94,24 @@ export class SessionController extends Observable {
     this.notify();
   }
 
+  /**
+   * Signs out from the app lock. At start-up the lock stands before the
+   * restore, so the token has not been read; it is read only now, after the
+   * user chose to sign out, so that the back office is told as in every
+   * sign-out, and never becomes this run's session.
+   */
+  async logoutFromLock(): Promise<void> {
+    if (this.apiClient.token === null) {
+      try {
+        const stored = await this.secureStore.read(TOKEN_KEY);
+        if (stored !== null && stored !== '') this.apiClient.token = stored;
+      } catch {
+        // Nothing to tell the back office; the entry is still deleted below.
+      }
+    }
+    await this.logout();
+  }
+
   private async forgetToken(): Promise<void> {
     try {
       await this.secureStore.delete(TOKEN_KEY);

@@ -17,7 +17,9 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import logo from '../../assets/images/morvane-logo.png';
 import { SAFE_AREA } from '../../theme/app-theme';
 import { palette, withOpacity } from '../../theme/palette';
+import { useAppLock } from '../../widgets/app-lock-context';
 import { APP_BAR_HEIGHT, initials } from './shell-rules';
+import { BiometricLockSwitch } from './biometric-lock-switch';
 
 export interface ShellAppBarProps {
   title: string;
@@ -39,6 +41,7 @@ export function ShellAppBar({
   onSignOut,
 }: ShellAppBarProps): ReactNode {
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const appLock = useAppLock();
   const letters = initials(name);
   return (
     <AppBar position="static" elevation={0} sx={{ paddingTop: SAFE_AREA.top, zIndex: 2 }}>
@@ -119,6 +122,7 @@ export function ShellAppBar({
               {email}
             </Typography>
           </Box>
+          {appLock && <BiometricLockSwitch lock={appLock} />}
           <Divider />
           <MenuItem
             onClick={() => {
