@@ -132,15 +132,15 @@ export function NavigationFrame({
         void progress.closed.then(() => {
           gaveUp = opening;
         });
+        let loaded;
         try {
-          const loaded = await code.preload();
-          if (gaveUp || !isWanted()) return undefined;
-          // The page goes on top first, so the indicator's fading lies under it.
-          return stack.open('page', (page) => render(loaded, page));
+          loaded = await code.preload();
         } finally {
           opening = false;
           progress.handle.close();
         }
+        if (gaveUp || !isWanted()) return undefined;
+        return stack.open('page', (page) => render(loaded, page));
       },
       showSheet: (render, options) => stack.open('sheet', render, options),
       showDialog: (render, options) => stack.open('dialog', render, options),
