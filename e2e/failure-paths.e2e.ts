@@ -762,3 +762,96 @@ test('a chunk that the server no longer has offers to reload the page @phone', a
   await expect.poll(() => page.evaluate(() => 'beforeReload' in window)).toBe(false);
   expect(pageErrors).toEqual([]);
 });
+
+// A double tap on a button that opens a form whose code is still on its way:
+// the tap shows at once that it was taken, the second opens nothing more, and
+// one "Geri" goes back to where the user was.
+interface OpenerRow {
+  name: string;
+  chunk: string;
+  /** Signs in, goes to the button and gives it. */
+  reach(page: Page, isMobile: boolean, data: Bootstrap): Promise<ReturnType<Page['getByRole']>>;
+  /** The page's heading once it is there. */
+  title: string;
+  account: string;
+}
+
+const OPENERS: OpenerRow[] = [
+  {
+    name: '"Yeni kayıt"',
+    chunk: 'resource-form-screen',
+    account: ACCOUNTS.noc,
+    title: 'Yeni Devre',
+    async reach(page, isMobile) {
+      await openModule(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
+      return page.getByRole('button', { name: 'Yeni kayıt' });
+    },
+  },
+  ...(['Düzenle', 'Kapasite işlemi'] as const).map((button) => ({
+    name: `the record sheet's "${button}"`,
+    chunk: 'resource-form-screen',
+    account: ACCOUNTS.noc,
+    title: button === 'Düzenle' ? 'Devreyi Düzenle' : 'Kapasite İşlemi',
+    async reach(page: Page, isMobile: boolean, data: Bootstrap) {
+      await openModule(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
+      await openRecord(page, 'Devreler', String(uniqueBy(data.circuits!, 'circuit_no').circuit_no));
+      return sheet(page).getByRole('button', { name: button });
+    },
+  })),
+  {
+    name: '"Yeni iş emri"',
+    chunk: 'work-order-form-screen',
+    account: ACCOUNTS.noc,
+    title: 'Yeni İş Emri',
+    async reach(page, isMobile) {
+      await openModule(page, isMobile, 'OPERASYON', 'İş Emirleri');
+      return page.getByRole('button', { name: 'Yeni iş emri' });
+    },
+  },
+  {
+    name: 'the work-order details\' "Düzenle"',
+    chunk: 'work-order-form-screen',
+    account: ACCOUNTS.noc,
+    title: 'İş Emrini Düzenle',
+    async reach(page, isMobile, data) {
+      await openModule(page, isMobile, 'OPERASYON', 'İş Emirleri');
+      const order = uniqueBy(data.work_orders!, 'title');
+      await page.getByRole('textbox', { name: 'Başlık, firma veya konum ara' }).fill(String(order.title));
+      await page
+        .getByRole('button')
+        .filter({ hasText: String(order.title) })
+        .first()
+        .click();
+      return page.getByRole('dialog').getByRole('button', { name: 'Düzenle' });
+    },
+  },
+];
+
+for (const row of OPENERS) {
+  test(`a double tap on ${row.name} while the form's code loads opens one form @phone`, async ({
+    page,
+    isMobile,
+  }) => {
+    const data = await signInReading<Bootstrap>(page, row.account);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(new RegExp(`/assets/${row.chunk}-[\\w-]+\\.js$`, 'u'), async (route) => {
+      await released;
+      await route.continue();
+    });
+    const button = await row.reach(page, isMobile, data);
+    const box = (await button.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await expect(spinners(page)).toBeVisible();
+    await page.touchscreen.tap(x, y);
+    release();
+    const heading = page.getByRole('heading', { name: row.title, level: 1 });
+    await expect(heading).toBeVisible();
+    await expect(spinners(page)).toHaveCount(0);
+    await expect(heading).toHaveCount(1);
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await expect(heading).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Geri' })).toHaveCount(0);
+  });
+}
