@@ -598,3 +598,260 @@ for (const site of CALL_SITES) {
     });
   }
 }
+
+// The lazy chunks of every screen, blocked as an unreachable network blocks
+// them and then released: the content area says so with "Tekrar dene" (the
+// app bar and the navigation still there), nothing asks for the chunk again
+// until the user does, and the retry brings the screen without a reload.
+const SCREEN_UNREACHABLE = 'Ekran yüklenemedi. Bağlantınızı kontrol edip tekrar deneyin.';
+
+interface ChunkRow {
+  name: string;
+  /** The chunk's file name begins so (Vite names a chunk after its first module). */
+  chunk: string;
+  /** Signs in (the chunk blocked from the start) and opens the screen. */
+  open(page: Page, isMobile: boolean): Promise<void>;
+  /** Something only the loaded screen shows. */
+  shown(page: Page): ReturnType<Page['getByText']>;
+  /** The shell itself: no app bar while its code is missing. */
+  wholePage?: boolean;
+  /** After the release: the user chooses another module using the same code instead of "Tekrar dene". */
+  chooseAgain?: (page: Page, isMobile: boolean) => Promise<void>;
+}
+
+/** Signs in through the login screen without waiting for the shell. */
+async function submitSignIn(page: Page, email: string): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('E-posta').fill(email);
+  await page.getByLabel('Şifre', { exact: true }).fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Giriş Yap' }).click();
+}
+
+/** Signs in as `account` and opens a module. */
+const signInTo =
+  (account: string, section: string, title: string) =>
+  async (page: Page, isMobile: boolean): Promise<void> => {
+    await signIn(page, account);
+    await openModule(page, isMobile, section, title);
+  };
+
+const CHUNK_ROWS: ChunkRow[] = [
+  {
+    name: 'the signed-in shell',
+    chunk: 'home-shell',
+    wholePage: true,
+    open: (page) => submitSignIn(page, ACCOUNTS.staff),
+    shown: (page) => page.getByRole('button', { name: /^Hesap / }),
+  },
+  {
+    name: 'the dashboard',
+    chunk: 'dashboard-page',
+    open: (page) => signIn(page, ACCOUNTS.admin),
+    shown: (page) => page.getByText('Aktif İş Emirleri'),
+  },
+  {
+    name: 'the module list',
+    chunk: 'module-list-screen',
+    open: signInTo(ACCOUNTS.admin, 'DEVRE YÖNETIMI', 'Devreler'),
+    shown: (page) => page.getByText(/kayıt gösteriliyor\.$/u),
+    chooseAgain: (page, isMobile) => openModule(page, isMobile, 'IP YÖNETIMI', "IP'ler"),
+  },
+  {
+    name: 'the record actions',
+    chunk: 'record-actions-bar',
+    open: signInTo(ACCOUNTS.admin, 'DEVRE YÖNETIMI', 'Devreler'),
+    shown: (page) => page.getByText(/kayıt gösteriliyor\.$/u),
+  },
+  {
+    name: 'work orders',
+    chunk: 'work-orders-screen',
+    open: signInTo(ACCOUNTS.noc, 'OPERASYON', 'İş Emirleri'),
+    shown: (page) => page.getByText(/aktif iş emri gösteriliyor\.$/u),
+  },
+  {
+    name: 'finance',
+    chunk: 'finance-overview-screen',
+    open: signInTo(ACCOUNTS.admin, 'YÖNETIM', 'Devre Finansları'),
+    shown: (page) => page.getByText(/₺/u).first(),
+  },
+  {
+    name: 'INOC',
+    chunk: 'inoc-screen',
+    open: signInTo(ACCOUNTS.noc, 'OPERASYON', 'INOC'),
+    shown: (page) => page.getByRole('heading', { name: 'INOC Bildirimi' }),
+  },
+  {
+    name: 'field planning',
+    chunk: 'field-planning-screen',
+    open: signInTo(ACCOUNTS.field, 'OPERASYON', 'Saha Planlama'),
+    shown: (page) => page.getByText('CANLI SAHA HARİTASI'),
+  },
+];
+
+/** Blocks the JavaScript chunk whose name begins with `chunk` until released; counts its requests. */
+async function blockChunk(page: Page, chunk: string, answer: 'abort' | 404 = 'abort') {
+  const pattern = new RegExp(`/assets/${chunk}-[\\w-]+\\.js$`, 'u');
+  let blocked = true;
+  let requestedWhileBlocked = 0;
+  await page.route(pattern, async (route) => {
+    if (!blocked) return route.continue();
+    if (route.request().method() === 'GET') requestedWhileBlocked += 1;
+    return answer === 'abort'
+      ? route.abort('internetdisconnected')
+      : route.fulfill({ status: 404, body: '' });
+  });
+  return {
+    requestedWhileBlocked: () => requestedWhileBlocked,
+    release: () => {
+      blocked = false;
+    },
+  };
+}
+
+for (const row of CHUNK_ROWS) {
+  test(`the code of ${row.name} blocked, then released @phone`, async ({ page, isMobile }) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const chunk = await blockChunk(page, row.chunk);
+    await row.open(page, isMobile);
+
+    const area = row.wholePage ? page.locator('body') : page.getByRole('main');
+    const retry = area.getByRole('button', { name: 'Tekrar dene' });
+    await expect(area.getByText(SCREEN_UNREACHABLE, { exact: true })).toBeVisible();
+    await expect(retry).toBeVisible();
+    if (!row.wholePage) {
+      // The app bar and the navigation stay at hand.
+      await expect(page.getByRole('banner').getByRole('button', { name: 'Yenile' })).toBeEnabled();
+      await expect(page.getByRole('navigation')).toBeVisible();
+    }
+    // Long enough for a load retried on every render to have asked hundreds of
+    // times. Two are one attempt's: Vite's preload link and the import itself,
+    // or the login screen's fetch ahead and the shell's own attempt.
+    await page.waitForTimeout(500);
+    expect(chunk.requestedWhileBlocked()).toBeGreaterThan(0);
+    expect(chunk.requestedWhileBlocked()).toBeLessThanOrEqual(2);
+
+    chunk.release();
+    if (row.chooseAgain) await row.chooseAgain(page, isMobile);
+    else await retry.click();
+    await expect(row.shown(page)).toBeVisible();
+    await expect(page.getByText(SCREEN_UNREACHABLE)).toHaveCount(0);
+    expect(pageErrors).toEqual([]);
+  });
+}
+
+test('a chunk that the server no longer has offers to reload the page @phone', async ({ page, isMobile }) => {
+  const pageErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  const chunk = await blockChunk(page, 'module-list-screen', 404);
+  await signIn(page, ACCOUNTS.admin);
+  await page.evaluate(() => Object.assign(window, { beforeReload: true }));
+  await openModule(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
+
+  const main = page.getByRole('main');
+  await expect(
+    main.getByText('Uygulamanın yeni bir sürümü yayımlandı. Devam etmek için sayfayı yenileyin.', {
+      exact: true,
+    }),
+  ).toBeVisible();
+  await expect(main.getByRole('button', { name: 'Tekrar dene' })).toHaveCount(0);
+  // The new build is in place: the reload brings it, with the session kept.
+  chunk.release();
+  await main.getByRole('button', { name: 'Sayfayı yenile' }).click();
+  await expect(page.getByRole('button', { name: /^Hesap / })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => 'beforeReload' in window)).toBe(false);
+  expect(pageErrors).toEqual([]);
+});
+
+// A double tap on a button that opens a form whose code is still on its way:
+// the tap shows at once that it was taken, the second opens nothing more, and
+// one "Geri" goes back to where the user was.
+interface OpenerRow {
+  name: string;
+  chunk: string;
+  /** Signs in, goes to the button and gives it. */
+  reach(page: Page, isMobile: boolean, data: Bootstrap): Promise<ReturnType<Page['getByRole']>>;
+  /** The page's heading once it is there. */
+  title: string;
+  account: string;
+}
+
+const OPENERS: OpenerRow[] = [
+  {
+    name: '"Yeni kayıt"',
+    chunk: 'resource-form-screen',
+    account: ACCOUNTS.noc,
+    title: 'Yeni Devre',
+    async reach(page, isMobile) {
+      await openModule(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
+      return page.getByRole('button', { name: 'Yeni kayıt' });
+    },
+  },
+  ...(['Düzenle', 'Kapasite işlemi'] as const).map((button) => ({
+    name: `the record sheet's "${button}"`,
+    chunk: 'resource-form-screen',
+    account: ACCOUNTS.noc,
+    title: button === 'Düzenle' ? 'Devreyi Düzenle' : 'Kapasite İşlemi',
+    async reach(page: Page, isMobile: boolean, data: Bootstrap) {
+      await openModule(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
+      await openRecord(page, 'Devreler', String(uniqueBy(data.circuits!, 'circuit_no').circuit_no));
+      return sheet(page).getByRole('button', { name: button });
+    },
+  })),
+  {
+    name: '"Yeni iş emri"',
+    chunk: 'work-order-form-screen',
+    account: ACCOUNTS.noc,
+    title: 'Yeni İş Emri',
+    async reach(page, isMobile) {
+      await openModule(page, isMobile, 'OPERASYON', 'İş Emirleri');
+      return page.getByRole('button', { name: 'Yeni iş emri' });
+    },
+  },
+  {
+    name: 'the work-order details\' "Düzenle"',
+    chunk: 'work-order-form-screen',
+    account: ACCOUNTS.noc,
+    title: 'İş Emrini Düzenle',
+    async reach(page, isMobile, data) {
+      await openModule(page, isMobile, 'OPERASYON', 'İş Emirleri');
+      const order = uniqueBy(data.work_orders!, 'title');
+      await page.getByRole('textbox', { name: 'Başlık, firma veya konum ara' }).fill(String(order.title));
+      await page
+        .getByRole('button')
+        .filter({ hasText: String(order.title) })
+        .first()
+        .click();
+      return page.getByRole('dialog').getByRole('button', { name: 'Düzenle' });
+    },
+  },
+];
+
+for (const row of OPENERS) {
+  test(`a double tap on ${row.name} while the form's code loads opens one form @phone`, async ({
+    page,
+    isMobile,
+  }) => {
+    const data = await signInReading<Bootstrap>(page, row.account);
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(new RegExp(`/assets/${row.chunk}-[\\w-]+\\.js$`, 'u'), async (route) => {
+      await released;
+      await route.continue();
+    });
+    const button = await row.reach(page, isMobile, data);
+    const box = (await button.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await expect(spinners(page)).toBeVisible();
+    await page.touchscreen.tap(x, y);
+    release();
+    const heading = page.getByRole('heading', { name: row.title, level: 1 });
+    await expect(heading).toBeVisible();
+    await expect(spinners(page)).toHaveCount(0);
+    await expect(heading).toHaveCount(1);
+    await page.getByRole('button', { name: 'Geri' }).click();
+    await expect(heading).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Geri' })).toHaveCount(0);
+  });
+}

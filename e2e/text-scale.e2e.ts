@@ -83,3 +83,41 @@ test.describe('with the text at 200 %', { tag: '@phone' }, () => {
     await expect(page.getByRole('button', { name: 'Gönder' })).toBeInViewport();
   });
 });
+
+/** The words of `locator`'s text that are drawn across more than one line. */
+async function wordsBrokenAcrossLines(page: Page, selector: string): Promise<string[]> {
+  return page.locator(selector).evaluate((element) => {
+    const text = element.firstChild;
+    if (!(text instanceof Text)) return ['(no text)'];
+    const broken: string[] = [];
+    for (const match of text.data.matchAll(/\S+/gu)) {
+      const tops = new Set<number>();
+      for (let index = match.index; index < match.index + match[0].length; index += 1) {
+        const range = document.createRange();
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        const box = range.getBoundingClientRect();
+        if (box.width > 0) tops.add(Math.round(box.top));
+      }
+      if (tops.size > 1) broken.push(match[0]);
+    }
+    return broken;
+  });
+}
+
+test(
+  'the record sheet title breaks between words beside its three buttons',
+  { tag: '@phone' },
+  async ({ page, isMobile }) => {
+    await signIn(page, ACCOUNTS.noc);
+    await openModule(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
+    await page.getByRole('main').getByRole('button').filter({ hasText: /\S/u }).nth(2).click();
+    const sheet = page.locator('.MuiDrawer-paper');
+    await expect(sheet.getByRole('button', { name: 'Kapasite işlemi' })).toBeVisible();
+    await doubleText(page);
+    const title = '.MuiDrawer-paper h2';
+    expect(await page.locator(title).innerText()).toMatch(/\S/u);
+    expect(await wordsBrokenAcrossLines(page, title)).toEqual([]);
+    await expect(page.locator(title)).toHaveCSS('text-overflow', 'ellipsis');
+  },
+);

@@ -1,6 +1,6 @@
 // The message bar: one transient message at the bottom of the screen, shown for
 // 4 seconds, floating above the content (and above the bottom navigation bar).
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Snackbar, { type SnackbarCloseReason } from '@mui/material/Snackbar';
 import { SAFE_AREA } from '../theme/app-theme';
 
@@ -54,8 +54,18 @@ export function MessageBarProvider({
     [],
   );
 
+  // Our own timer, not the toolkit's: its timer pauses while a pointer rests
+  // on the bar, while the bar has focus and while the window is in the
+  // background, and at a phone's width the bar covers the buttons at the
+  // bottom of the page meanwhile. A message stays its 4 seconds.
+  useEffect(() => {
+    if (!open) return;
+    const timer = setTimeout(() => setOpen(false), MESSAGE_BAR_MS);
+    return () => clearTimeout(timer);
+  }, [open, shown]);
+
   const onClose = useCallback((_event: unknown, reason?: SnackbarCloseReason) => {
-    // A tap elsewhere does not dismiss the message; only its time does.
+    // A tap elsewhere does not dismiss the message; only its time (or Escape) does.
     if (reason === 'clickaway') return;
     setOpen(false);
   }, []);
@@ -69,7 +79,6 @@ export function MessageBarProvider({
           key={shown?.key}
           open={open}
           message={shown?.text}
-          autoHideDuration={MESSAGE_BAR_MS}
           onClose={onClose}
           sx={{
             bottom: `calc(${bottom + 16}px + ${SAFE_AREA.bottom}) !important`,

@@ -8,6 +8,8 @@ import MenuItem from '@mui/material/MenuItem';
 import { NavigationFrame, useMessageBar, useNavigator, type Closable, type Navigator } from './navigator';
 import type { BackButton } from '../platform/back-button';
 import { TRANSITION_MS } from '../theme/app-theme';
+import { deferred } from '../test-support/deferred';
+import { preloadable } from '../widgets/preloadable';
 
 /** A device back button that the test presses. */
 function deviceBackButton() {
@@ -165,5 +167,90 @@ describe('NavigationFrame', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Kök' }));
     expect(await screen.findByText('Mesaj 2')).toBeTruthy();
     await waitFor(() => expect(screen.queryByText('Mesaj 1')).toBeNull());
+  });
+
+  describe('a page whose code is on its way', () => {
+    /** The code of a form page, loaded when the test says. */
+    function formCode() {
+      const load = vi.fn(() => code.promise);
+      const code = deferred<{ title: string }>();
+      return { code, load, page: preloadable(load, { isOutdated: () => Promise.resolve(false) }) };
+    }
+    const open = (navigator: Navigator, page: ReturnType<typeof formCode>['page']) =>
+      navigator.openPage(page, ({ title }, handle: Closable<boolean>) => (
+        <Button onClick={() => handle.close(true)}>{title}</Button>
+      ));
+
+    it('shows the indicator at once and opens one page for a second open meanwhile', async () => {
+      const { navigator } = setup();
+      const form = formCode();
+      let first: Promise<boolean | undefined> | undefined;
+      let second: Promise<boolean | undefined> | undefined;
+      act(() => {
+        first = open(navigator, form.page);
+      });
+      expect(screen.getByRole('progressbar')).toBeTruthy();
+      act(() => {
+        second = open(navigator, form.page);
+      });
+      await expect(second!).resolves.toBeUndefined();
+
+      await act(() => {
+        form.code.resolve({ title: 'Yeni Devre' });
+        return form.code.promise;
+      });
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      expect(screen.getAllByRole('button', { name: 'Yeni Devre' })).toHaveLength(1);
+      expect(form.load).toHaveBeenCalledTimes(1);
+      await userEvent.click(screen.getByRole('button', { name: 'Yeni Devre' }));
+      await expect(first!).resolves.toBe(true);
+      await waitFor(() => expect(window.history.state).toBeNull());
+
+      // Loaded code opens the page straight away.
+      act(() => {
+        first = open(navigator, form.page);
+      });
+      expect(screen.getByRole('button', { name: 'Yeni Devre' })).toBeTruthy();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Yeni Devre' }));
+      await expect(first!).resolves.toBe(true);
+    });
+
+    it('gives up the opening on back while the code loads', async () => {
+      const { navigator, back } = setup();
+      const form = formCode();
+      let opened: Promise<boolean | undefined> | undefined;
+      act(() => {
+        opened = open(navigator, form.page);
+      });
+      back.press();
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      await act(() => {
+        form.code.resolve({ title: 'Yeni Devre' });
+        return form.code.promise;
+      });
+      await expect(opened!).resolves.toBeUndefined();
+      expect(screen.queryByRole('button', { name: 'Yeni Devre' })).toBeNull();
+      await waitFor(() => expect(window.history.state).toBeNull());
+    });
+
+    it('rejects with the indicator gone when the code cannot be fetched, and loads it afresh next time', async () => {
+      const { navigator } = setup();
+      const form = formCode();
+      let opened: Promise<boolean | undefined> | undefined;
+      act(() => {
+        opened = open(navigator, form.page);
+      });
+      const failure = new TypeError('Failed to fetch dynamically imported module');
+      const outcome = expect(opened!).rejects.toBe(failure);
+      await act(() => {
+        form.code.reject(failure);
+        return outcome;
+      });
+      await outcome;
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      void open(navigator, form.page).catch(() => undefined);
+      expect(form.load).toHaveBeenCalledTimes(2);
+    });
   });
 });

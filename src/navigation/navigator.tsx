@@ -8,6 +8,7 @@ import Dialog from '@mui/material/Dialog';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { keyframes } from '@mui/material/styles';
 import { useObservable } from '../widgets/use-observable';
+import type { Preloadable } from '../widgets/preloadable';
 import { palette } from '../theme/palette';
 import { SAFE_AREA, TRANSITION_MS } from '../theme/app-theme';
 import { webBackButton, type BackButton } from '../platform/back-button';
@@ -20,6 +21,19 @@ export { useMessageBar, useReserveBottomSpace, type MessageBar } from './message
 export interface Navigator {
   /** Pushes a full-screen page over the shell; resolves with its result (undefined after back). */
   push<T>(render: (handle: Closable<T>) => ReactNode): Promise<T | undefined>;
+  /**
+   * Pushes a page whose code may still be on its way. Until the page is there
+   * a progress indicator shows and takes every tap, and another call meanwhile
+   * opens nothing (it resolves with undefined at once), so a double tap opens
+   * one page. Back while the code loads gives up the opening, as does
+   * `isWanted` answering false once the code is there (the opener has gone).
+   * Rejects, the indicator gone, when the code cannot be fetched.
+   */
+  openPage<M, T>(
+    code: Preloadable<M>,
+    render: (loaded: M, handle: Closable<T>) => ReactNode,
+    isWanted?: () => boolean,
+  ): Promise<T | undefined>;
   /** Opens a modal bottom sheet; resolves when it closes (swipe, outside tap, back, or close()). */
   showSheet<T>(
     render: (handle: Closable<T>) => ReactNode,
@@ -102,16 +116,37 @@ export function NavigationFrame({
     [backButton, stack],
   );
 
-  const navigator = useMemo<Navigator>(
-    () => ({
+  const navigator = useMemo<Navigator>(() => {
+    const showProgress = () =>
+      stack.openWithHandle<void>('dialog', () => <ProgressIndicator />, { dismissible: false });
+    let opening = false;
+    return {
       push: (render) => stack.open('page', render),
+      async openPage(code, render, isWanted = () => true) {
+        if (opening) return undefined;
+        const ready = code.state;
+        if (ready.status === 'loaded') return stack.open('page', (page) => render(ready.value, page));
+        opening = true;
+        const progress = showProgress();
+        let gaveUp = false;
+        void progress.closed.then(() => {
+          gaveUp = opening;
+        });
+        let loaded;
+        try {
+          loaded = await code.preload();
+        } finally {
+          opening = false;
+          progress.handle.close();
+        }
+        if (gaveUp || !isWanted()) return undefined;
+        return stack.open('page', (page) => render(loaded, page));
+      },
       showSheet: (render, options) => stack.open('sheet', render, options),
       showDialog: (render, options) => stack.open('dialog', render, options),
-      showProgress: () =>
-        stack.openWithHandle<void>('dialog', () => <ProgressIndicator />, { dismissible: false }).handle,
-    }),
-    [stack],
-  );
+      showProgress: () => showProgress().handle,
+    };
+  }, [stack]);
 
   const entries = stack.entries;
   const pageCount = entries.filter((e) => e.kind === 'page').length;

@@ -4,15 +4,15 @@
 // The login screen is part of the start-up code; the shell, and with it the
 // date library that every signed-in page may need, arrive as a lazy chunk, so
 // that the first screen draws without waiting for either.
-import { Suspense, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
 import { useObservable } from '../widgets/use-observable';
 import { loadDateLocalization } from '../widgets/date-localization';
-import { preloadable } from '../widgets/preloadable';
+import { Loaded, preloadable } from '../widgets/preloadable';
 import { whenIdle } from '../widgets/when-idle';
 import type { SessionController } from '../state/session-controller';
 import type { MobileDataStore } from '../state/mobile-data-store';
 import { LoginScreen } from './login-screen';
-import { CentredProgress } from '../widgets/centred';
 
 // The shell's code, the first screen's and the date library's: fetched while
 // the login screen waits for input, so that a sign-in finds them ready.
@@ -35,9 +35,13 @@ export function preloadSignedIn(): Promise<void> {
   );
 }
 
+/** The shell once its code is there; till then, or when it cannot be fetched, the whole page says so. */
 function SignedIn(props: AppGateProps): ReactNode {
-  const { HomeShell } = shellCode.useLoaded();
-  return <HomeShell {...props} />;
+  return (
+    <Box sx={{ height: '100dvh' }}>
+      <Loaded code={shellCode}>{({ HomeShell }) => <HomeShell {...props} />}</Loaded>
+    </Box>
+  );
 }
 
 export interface AppGateProps {
@@ -66,11 +70,7 @@ export function AppGate({ session, dataStore }: AppGateProps): ReactNode {
   }, [signedIn]);
 
   if (!signedIn) return <LoginScreen session={session} />;
-  return (
-    <Suspense fallback={<CentredProgress />}>
-      <SignedIn session={session} dataStore={dataStore} />
-    </Suspense>
-  );
+  return <SignedIn session={session} dataStore={dataStore} />;
 }
 
 /** Signed in only with both a user and a token: a sign-in answer without a token leaves the user on the login screen. */

@@ -3,8 +3,9 @@
 import type { ApiClient } from '../../core/api-client';
 import type { JsonObject } from '../../core/json';
 import type { FormKind } from '../../models/module-definition';
-import type { MessageBar, Navigator } from '../../navigation/navigator';
+import type { Closable, MessageBar, Navigator } from '../../navigation/navigator';
 import type { MobileDataStore } from '../../state/mobile-data-store';
+import { preloadable } from '../../widgets/preloadable';
 
 export interface ResourceFormRequest {
   kind: FormKind;
@@ -20,21 +21,26 @@ export interface FormOpener {
   isMounted: () => boolean;
 }
 
+const formCode = preloadable(() => import('./resource-form-screen'));
+
 /**
  * Pushes the form and waits until it is gone: true after a save, undefined
- * after back. When the page's code cannot be fetched (the web client offline)
- * the message bar says so and nothing opens.
+ * after back. While the page's code loads a progress indicator takes the taps;
+ * when the code cannot be fetched (the web client offline) the message bar
+ * says so and nothing opens.
  */
 export async function openResourceForm(
   { navigator, messageBar, isMounted }: FormOpener,
   request: ResourceFormRequest,
 ): Promise<boolean | undefined> {
-  const screen = await import('./resource-form-screen').catch(() => null);
-  if (screen === null) {
+  try {
+    return await navigator.openPage(
+      formCode,
+      ({ ResourceFormScreen }, page: Closable<boolean>) => <ResourceFormScreen {...request} page={page} />,
+      isMounted,
+    );
+  } catch {
     if (isMounted()) messageBar.show('Sunucuya bağlanılamadı.');
     return undefined;
   }
-  if (!isMounted()) return undefined;
-  const { ResourceFormScreen } = screen;
-  return navigator.push<boolean>((page) => <ResourceFormScreen {...request} page={page} />);
 }

@@ -58,7 +58,13 @@ export function RecordDetailsSheet({
           >
             {module.title}
           </Typography>
-          <Typography variant="titleLarge" component="h2" sx={{ fontWeight: 800, ...clampLines(2) }}>
+          {/* A title breaks between words, even when the buttons leave it little room
+              (large text): a word longer than the line is cut with an ellipsis. */}
+          <Typography
+            variant="titleLarge"
+            component="h2"
+            sx={{ fontWeight: 800, ...clampLines(2), overflowWrap: 'normal', textOverflow: 'ellipsis' }}
+          >
             {title}
           </Typography>
         </Box>

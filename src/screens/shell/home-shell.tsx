@@ -3,19 +3,15 @@
 // module in the content area.
 import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
-import Refresh from '@mui/icons-material/Refresh';
 import { visibleModules, type ModuleKey } from '../../models/module-definition';
 import type { MobileDataStore } from '../../state/mobile-data-store';
 import type { SessionController } from '../../state/session-controller';
-import { palette } from '../../theme/palette';
 import { BrandBackground } from '../../widgets/common';
 import { useElementWidth } from '../../widgets/use-element-width';
 import { useObservable } from '../../widgets/use-observable';
 import { BottomBar } from './bottom-bar';
-import { Centred, CentredProgress } from '../../widgets/centred';
+import { CentredProgress, LoadError } from '../../widgets/centred';
 import { ModuleContent, preloadModuleScreen } from './module-content';
 import { ModulesScreen } from './modules-screen';
 import { ShellAppBar } from './shell-app-bar';
@@ -134,17 +130,5 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
         />
       )}
     </Box>
-  );
-}
-
-function LoadError({ message, retry }: { message: string; retry: () => void }): ReactNode {
-  return (
-    <Centred>
-      <CloudOffOutlined sx={{ fontSize: 48, color: palette.mutedGrey }} />
-      <Typography variant="bodyLarge">{message}</Typography>
-      <Button variant="contained" startIcon={<Refresh />} onClick={retry}>
-        Tekrar dene
-      </Button>
-    </Centred>
   );
 }

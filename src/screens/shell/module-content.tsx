@@ -1,12 +1,14 @@
 // The content area of the shell: the screen of the chosen module, picked from
 // a table keyed by module key and loaded when first shown. Modules without an
-// entry show the generic record list.
+// entry show the generic record list. A screen whose code cannot be fetched
+// shows its load-error view in the content area, with the app bar and the
+// navigation still at hand (see widgets/preloadable.tsx).
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api-client';
 import type { AppUser } from '../../models/app-user';
 import type { ModuleDefinition, ModuleKey } from '../../models/module-definition';
 import type { MobileDataStore } from '../../state/mobile-data-store';
-import { preloadable } from '../../widgets/preloadable';
+import { Loaded, preloadable } from '../../widgets/preloadable';
 import { CentredProgress } from '../../widgets/centred';
 
 /** What the shell hands every module screen; each screen takes the part it needs. */
@@ -30,7 +32,12 @@ function screen<M>(
   render: (loaded: M, props: ModuleScreenProps) => ReactNode,
 ): ModuleScreen {
   const code = preloadable(load);
-  const Screen = (props: ModuleScreenProps): ReactNode => render(code.useLoaded(), props);
+  // Choosing another module gives a screen whose code failed another attempt.
+  const Screen = (props: ModuleScreenProps): ReactNode => (
+    <Loaded code={code} attemptKey={props.module.key}>
+      {(loaded) => render(loaded, props)}
+    </Loaded>
+  );
   return Object.assign(Screen, {
     preload: () =>
       code.preload().then(

@@ -17,7 +17,7 @@ import { fetchWorkOrder } from '../../api/back-office';
 import type { ApiClient } from '../../core/api-client';
 import { isJsonObject, valueText, type JsonObject } from '../../core/json';
 import { upperCase } from '../../core/text';
-import { useMessageBar, useNavigator } from '../../navigation/navigator';
+import { useMessageBar, useNavigator, type Closable } from '../../navigation/navigator';
 import type { MobileDataStore } from '../../state/mobile-data-store';
 import { palette, withOpacity } from '../../theme/palette';
 import { clampLines } from '../../widgets/clamp-lines';
@@ -28,6 +28,7 @@ import { useScrollMemory } from '../../widgets/scroll-memory';
 import { SearchField } from '../../widgets/search-field';
 import { useObservable } from '../../widgets/use-observable';
 import { useScreenAction } from '../../widgets/use-screen-action';
+import { preloadable } from '../../widgets/preloadable';
 import {
   CONNECTION_FAILED,
   canCreate,
@@ -54,6 +55,8 @@ const TILE_GAP = 10;
 // The content of the details dialog is 620 px wide, plus the dialog's own 24 px on each side.
 const DETAILS_DIALOG_WIDTH = 620 + 2 * 24;
 
+const formCode = preloadable(() => import('./work-order-form-screen'));
+
 export function WorkOrdersScreen({ apiClient, dataStore }: WorkOrdersScreenProps): ReactNode {
   useObservable(dataStore);
   const navigator = useNavigator();
@@ -71,20 +74,23 @@ export function WorkOrdersScreen({ apiClient, dataStore }: WorkOrdersScreenProps
   const shown = dataStore.list('work_orders').filter((record) => passesFilter(record, query, selectedStatus));
 
   async function openForm(workOrder?: JsonObject): Promise<void> {
-    const loaded = await screenAction.run(() => import('./work-order-form-screen'), {
-      otherFailureText: CONNECTION_FAILED,
-    });
-    if (!loaded || !screenAction.isMounted()) return;
-    const { WorkOrderFormScreen } = loaded.value;
-    const saved = await navigator.push<boolean>((page) => (
-      <WorkOrderFormScreen
-        apiClient={apiClient}
-        options={dataStore.map('work_order_options')}
-        workOrder={workOrder ?? null}
-        page={page}
-      />
-    ));
-    if (saved === true) await dataStore.refresh({ silent: true });
+    const opened = await screenAction.run(
+      () =>
+        navigator.openPage(
+          formCode,
+          ({ WorkOrderFormScreen }, page: Closable<boolean>) => (
+            <WorkOrderFormScreen
+              apiClient={apiClient}
+              options={dataStore.map('work_order_options')}
+              workOrder={workOrder ?? null}
+              page={page}
+            />
+          ),
+          () => screenAction.isMounted(),
+        ),
+      { otherFailureText: CONNECTION_FAILED },
+    );
+    if (opened?.value === true) await dataStore.refresh({ silent: true });
   }
 
   async function showDetails(record: JsonObject): Promise<void> {
