@@ -17,6 +17,12 @@ export default defineConfig({
   },
   test: {
     env: { TZ: 'Europe/Istanbul' },
+    // Tests wait on events, never on the clock; these limits only end a test
+    // that waits for something that never comes. A component test drives
+    // whole forms and a back-office test hashes passwords: on a loaded machine
+    // (4 cores, 8 workers and others beside) that alone takes several seconds.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
