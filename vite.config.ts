@@ -29,6 +29,10 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
+          // Every sign-in to the demo back office hashes at the production
+          // scrypt cost (16 MiB, p = 5), most of a second on a loaded machine;
+          // the limit tests make thirty of them in a row.
+          testTimeout: 60_000,
           include: ['src/**/*.test.ts', 'backoffice/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },
