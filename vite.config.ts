@@ -17,12 +17,22 @@ export default defineConfig({
   },
   test: {
     env: { TZ: 'Europe/Istanbul' },
+    // Tests wait on events, never on the clock; these limits only end a test
+    // that waits for something that never comes. A component test drives
+    // whole forms and a back-office test hashes passwords: on a loaded machine
+    // (4 cores, 8 workers and others beside) that alone takes several seconds.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
         test: {
           name: 'node',
           environment: 'node',
+          // Every sign-in to the demo back office hashes at the production
+          // scrypt cost (16 MiB, p = 5), most of a second on a loaded machine;
+          // the limit tests make thirty of them in a row.
+          testTimeout: 60_000,
           include: ['src/**/*.test.ts', 'backoffice/**/*.test.ts', 'scripts/**/*.test.ts'],
         },
       },

@@ -109,12 +109,13 @@ export function openDatabase(options: { memory: boolean; dataDir: string }): Db 
 }
 
 /**
- * The database holds password and token hashes: its folder is made 0700 when
- * this creates it, and the file 0600, which SQLite gives its -wal and -shm
- * files too. A file from an earlier start is tightened the same way.
+ * The database holds password and token hashes: its folder is 0700 and the
+ * file 0600, which SQLite gives its -wal and -shm files too. A folder or file
+ * from an earlier start, or made by hand, is tightened the same way.
  */
 function createPrivately(dataDir: string, file: string): void {
-  if (!existsSync(dataDir)) mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  chmodSync(dataDir, 0o700);
   closeSync(openSync(file, 'a', 0o600));
   for (const name of [file, `${file}-wal`, `${file}-shm`]) {
     if (existsSync(name)) chmodSync(name, 0o600);

@@ -412,27 +412,37 @@ test('the database file keeps its data across starts, and --reset seeds it afres
   }
 });
 
-test('the database folder is made 0700 and its files 0600, and an earlier file is tightened', async () => {
-  const parent = mkdtempSync(path.join(tmpdir(), 'morvane-modes-'));
-  const dataDir = path.join(parent, 'data');
-  const mode = (file: string) => statSync(file).mode & 0o777;
-  const files = ['', '-wal', '-shm'].map((suffix) => path.join(dataDir, DATABASE_FILE + suffix));
-  const start = () => buildBackoffice({ dataDir, log: null, staticDir: '/nonexistent' });
-  try {
-    const first = await start();
-    await signIn(first.app, 'staff');
-    expect(mode(dataDir)).toBe(0o700);
-    expect(files.map(mode)).toEqual([0o600, 0o600, 0o600]);
-    await first.app.close();
+test.each([
+  ['a new folder', false],
+  ['a folder that was there, 0755', true],
+])(
+  'the database folder is 0700 and its files 0600, and an earlier file is tightened: %s',
+  async (_case, existing) => {
+    const parent = mkdtempSync(path.join(tmpdir(), 'morvane-modes-'));
+    const dataDir = path.join(parent, 'data');
+    if (existing) {
+      mkdirSync(dataDir);
+      chmodSync(dataDir, 0o755);
+    }
+    const mode = (file: string) => statSync(file).mode & 0o777;
+    const files = ['', '-wal', '-shm'].map((suffix) => path.join(dataDir, DATABASE_FILE + suffix));
+    const start = () => buildBackoffice({ dataDir, log: null, staticDir: '/nonexistent' });
+    try {
+      const first = await start();
+      await signIn(first.app, 'staff');
+      expect(mode(dataDir)).toBe(0o700);
+      expect(files.map(mode)).toEqual([0o600, 0o600, 0o600]);
+      await first.app.close();
 
-    chmodSync(files[0]!, 0o644);
-    const second = await start();
-    expect(mode(files[0]!)).toBe(0o600);
-    await second.app.close();
-  } finally {
-    rmSync(parent, { recursive: true, force: true });
-  }
-});
+      chmodSync(files[0]!, 0o644);
+      const second = await start();
+      expect(mode(files[0]!)).toBe(0o600);
+      await second.app.close();
+    } finally {
+      rmSync(parent, { recursive: true, force: true });
+    }
+  },
+);
 
 test('the demo password comes from the setting', async () => {
   const custom = await testServer({ demoPassword: 'başka-şifre' });

@@ -51,6 +51,8 @@ export interface BackofficeOptions {
   corsOrigins?: string[];
   /** Where request log lines go (null: nowhere). Default standard output. */
   log?: LogDestination;
+  /** The current time of records and of the sign-in limit. Default the system clock; tests fix it. */
+  now?: () => Date;
 }
 
 export interface Backoffice {
@@ -93,7 +95,7 @@ export async function buildBackoffice(options: BackofficeOptions = {}): Promise<
     db,
     documents: new DocumentStore(db),
     accounts: new Accounts(db),
-    now: () => new Date(),
+    now: options.now ?? (() => new Date()),
   };
 
   // Hooks reach only the routes registered after them: faults first, then the

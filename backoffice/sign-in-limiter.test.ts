@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import {
   LOGIN_FAILURE_LIMIT,
   LOGIN_FAILURE_WINDOW_MS,
@@ -42,18 +42,59 @@ test('a success clears the address’s failures', async () => {
   expect((await limiter.admit('c', 'a@b.example')).admitted).toBe(false);
 });
 
-test('the keys held stay within their limit, and a running check keeps its own', async () => {
-  let now = 0;
-  const limiter = new SignInLimiter(() => now, 50);
-  const running = await limiter.admit('10.0.0.9', 'busy@morvane.example');
-  for (let i = 0; i < 500; i++) {
-    settled(await limiter.admit(`10.1.${i >> 8}.${i & 255}`, `kisi-${i}@morvane.example`), false);
-    now += 10;
-    expect(limiter.size).toBeLessThanOrEqual(50);
+describe('a full table of keys', () => {
+  const CAP = 12;
+  const locked = ['10.0.0.9', 'kilitli@morvane.example'] as const;
+
+  /** A limiter holding one locked client, then as many other failing clients as fit (two keys each). */
+  async function filled() {
+    const clock = { now: 1_000_000 };
+    const limiter = new SignInLimiter(() => clock.now, CAP);
+    for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) settled(await limiter.admit(...locked), false);
+    clock.now += 60_000;
+    for (let i = 0; limiter.size < CAP; i++)
+      settled(await limiter.admit(`10.1.0.${i}`, 'x@b.example'), false);
+    return { clock, limiter };
   }
-  // The running check's keys survived: its failure still counts against the address.
-  settled(running, false);
-  for (let i = 1; i < LOGIN_FAILURE_LIMIT; i++)
-    settled(await limiter.admit('10.0.0.9', 'busy@morvane.example'), false);
-  expect((await limiter.admit('10.0.0.9', 'busy@morvane.example')).admitted).toBe(false);
+
+  test('never forgets a key whose failures still count, whatever others send', async () => {
+    const { limiter } = await filled();
+    const others = [];
+    for (let i = 0; i < CAP * 10; i++) {
+      const admission = await limiter.admit(`10.2.${i >> 8}.${i & 255}`, 'y@b.example');
+      if (admission.admitted) admission.settle(false);
+      others.push(admission);
+    }
+    expect(limiter.size).toBe(CAP);
+    expect((await limiter.admit(...locked)).admitted).toBe(false);
+    // Refused with the time until the oldest held failures, the locked client's, expire and make room.
+    expect(others).toEqual(
+      Array(CAP * 10).fill({ admitted: false, retryAfterSeconds: (LOGIN_FAILURE_WINDOW_MS - 60_000) / 1000 }),
+    );
+  });
+
+  test('clients already held keep being counted; new keys get in once old failures expire', async () => {
+    const { clock, limiter } = await filled();
+    const held = await limiter.admit('10.1.0.0', 'x@b.example');
+    expect(held.admitted).toBe(true);
+    settled(held, true);
+    clock.now = 1_000_000 + LOGIN_FAILURE_WINDOW_MS;
+    expect((await limiter.admit('10.3.0.1', 'z@b.example')).admitted).toBe(true);
+    expect(limiter.size).toBeLessThanOrEqual(CAP);
+  });
+
+  test('a running check keeps its keys, and its failure counts', async () => {
+    const clock = { now: 0 };
+    const limiter = new SignInLimiter(() => clock.now, 4);
+    const running = await limiter.admit('10.0.0.9', 'busy@morvane.example');
+    settled(await limiter.admit('10.1.0.1', 'x@b.example'), false);
+    clock.now = LOGIN_FAILURE_WINDOW_MS * 2;
+    // The other client's failure has expired: its keys make room; the running check's stay.
+    settled(await limiter.admit('10.1.0.2', 'x@b.example'), false);
+    settled(running, false);
+    for (let i = 1; i < LOGIN_FAILURE_LIMIT; i++)
+      settled(await limiter.admit('10.0.0.9', 'busy@morvane.example'), false);
+    expect((await limiter.admit('10.0.0.9', 'busy@morvane.example')).admitted).toBe(false);
+    expect(limiter.size).toBe(4);
+  });
 });

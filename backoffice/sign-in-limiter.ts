@@ -4,7 +4,9 @@
 //
 // What is kept is bounded: a SHA-256 of each key, never the address as sent,
 // failure times that expire after the window, and at most a fixed number of
-// keys in memory.
+// keys in memory. A key whose failures still count is never forgotten to make
+// room, or failures from enough other clients would lift a lock: when the
+// keys are all in use, an attempt that needs a new one is refused instead.
 import { createHash } from 'node:crypto';
 
 /** Failures of one client on one address within the window. */
@@ -12,7 +14,7 @@ export const LOGIN_FAILURE_LIMIT = 5;
 /** Failures of one client over every address within the window. */
 export const CLIENT_FAILURE_LIMIT = 30;
 export const LOGIN_FAILURE_WINDOW_MS = 15 * 60 * 1000;
-/** Keys held at once; the least recently used idle ones go first beyond it. */
+/** Keys held at once; beyond it only keys with nothing left to count make room. */
 export const MAX_TRACKED_KEYS = 10_000;
 
 interface Counter {
@@ -49,7 +51,7 @@ export class SignInLimiter {
 
   /**
    * Admits an attempt of client on address (an e-mail key) or refuses it while
-   * either limit is reached. A running check holds a place under both limits,
+   * either limit is reached, or while no room is left for a key it needs. A running check holds a place under both limits,
    * so that attempts sent side by side cannot all slip under them: when the
    * places are taken, an attempt waits for a running one to end and looks again.
    */
@@ -60,8 +62,12 @@ export class SignInLimiter {
     ];
     for (;;) {
       const now = this.now();
-      const held = limits.map(({ key, limit }) => ({ counter: this.counter(key, now), limit }));
-      this.trim(now, new Set(held.map(({ counter }) => counter)));
+      const counters = this.hold(
+        limits.map(({ key }) => key),
+        now,
+      );
+      if (counters === null) return { admitted: false, retryAfterSeconds: this.secondsUntilRoom(now) };
+      const held = limits.map(({ limit }, i) => ({ counter: counters[i]!, limit }));
       const reached = held.filter(({ counter, limit }) => counter.failures.length >= limit);
       if (reached.length > 0) {
         const free = Math.max(
@@ -69,7 +75,7 @@ export class SignInLimiter {
         );
         return {
           admitted: false,
-          retryAfterSeconds: Math.max(1, Math.ceil((free + LOGIN_FAILURE_WINDOW_MS - now) / 1000)),
+          retryAfterSeconds: seconds(free + LOGIN_FAILURE_WINDOW_MS - now),
         };
       }
       if (held.every(({ counter, limit }) => counter.failures.length + counter.pending < limit)) {
@@ -99,6 +105,19 @@ export class SignInLimiter {
     for (const resolve of waiting) resolve();
   }
 
+  /**
+   * The counters of keys, made most recently used, or null when a key not yet
+   * held finds no room even after the keys with nothing left to count are gone.
+   */
+  private hold(keys: string[], now: number): Counter[] | null {
+    const wanted = () => this.counters.size + keys.filter((key) => !this.counters.has(key)).length;
+    if (wanted() > this.maxKeys) {
+      this.dropSpent(now);
+      if (wanted() > this.maxKeys) return null;
+    }
+    return keys.map((key) => this.counter(key, now));
+  }
+
   /** The key's counter with its expired failures dropped, made most recently used. */
   private counter(key: string, now: number): Counter {
     const counter = this.counters.get(key) ?? { failures: [], pending: 0 };
@@ -110,20 +129,25 @@ export class SignInLimiter {
     return counter;
   }
 
-  /**
-   * Beyond the key limit: drops idle keys with nothing left to count, then the
-   * least recently used idle ones. Keys in use (keep, running checks) stay.
-   */
-  private trim(now: number, keep: Set<Counter>): void {
-    if (this.counters.size <= this.maxKeys) return;
+  /** Drops the keys without a running check whose failures have all expired. */
+  private dropSpent(now: number): void {
     const start = now - LOGIN_FAILURE_WINDOW_MS;
-    const idle = (counter: Counter) => counter.pending === 0 && !keep.has(counter);
     for (const [key, counter] of this.counters) {
-      if (idle(counter) && counter.failures.every((time) => time <= start)) this.counters.delete(key);
-    }
-    for (const [key, counter] of this.counters) {
-      if (this.counters.size <= this.maxKeys) break;
-      if (idle(counter)) this.counters.delete(key);
+      if (counter.pending === 0 && counter.failures.every((time) => time <= start)) this.counters.delete(key);
     }
   }
+
+  /** Until the first held key's last failure expires, which makes room for a new key. */
+  private secondsUntilRoom(now: number): number {
+    let first = now + LOGIN_FAILURE_WINDOW_MS;
+    for (const { failures } of this.counters.values()) {
+      const last = failures[failures.length - 1];
+      if (last !== undefined) first = Math.min(first, last + LOGIN_FAILURE_WINDOW_MS);
+    }
+    return seconds(first - now);
+  }
+}
+
+function seconds(ms: number): number {
+  return Math.max(1, Math.ceil(ms / 1000));
 }

@@ -69,7 +69,8 @@ describe('sign-in', () => {
 });
 
 test(`${LOGIN_FAILURE_LIMIT} failures lock one address out for that client, even for the right password, and no other`, async () => {
-  const { app } = await testServer();
+  let now = Date.parse('2024-05-01T09:00:00Z');
+  const { app } = await testServer({ now: () => new Date(now) });
   const email = demoAccount('accountant').email;
   const guesser = '203.0.113.7';
   for (let i = 0; i < LOGIN_FAILURE_LIMIT; i++) {
@@ -84,6 +85,11 @@ test(`${LOGIN_FAILURE_LIMIT} failures lock one address out for that client, even
   expect((await login(app, demoAccount('staff').email, DEFAULT_DEMO_PASSWORD, guesser)).statusCode).toBe(200);
   // The account's owner, elsewhere, is not locked out by someone else's guesses.
   expect((await login(app, email, DEFAULT_DEMO_PASSWORD, '198.51.100.20')).statusCode).toBe(200);
+  // On the server's clock: locked until the window has passed, then free.
+  now += 899_000;
+  expect((await login(app, email, DEFAULT_DEMO_PASSWORD, guesser)).headers['retry-after']).toBe('1');
+  now += 1_000;
+  expect((await login(app, email, DEFAULT_DEMO_PASSWORD, guesser)).statusCode).toBe(200);
   await app.close();
 });
 

@@ -39,7 +39,7 @@ export function requireSignedIn(context: ApiContext) {
 }
 
 export function registerSignInRoute(app: FastifyInstance, context: ApiContext): void {
-  const limiter = new SignInLimiter();
+  const limiter = new SignInLimiter(() => context.now().getTime());
   app.post('/login', async (request, reply) => {
     const body = bodyObject(request.body);
     const errors: FieldErrors = {};

@@ -150,8 +150,8 @@ describe('NavigationFrame', () => {
     const outside = document.querySelector('.MuiDialog-container')!;
     await userEvent.click(outside);
     await userEvent.keyboard('{Escape}');
-    // Long enough for a closing transition to have ended.
-    await new Promise((resolve) => setTimeout(resolve, TRANSITION_MS * 2));
+    // A dialog told to close starts fading out at once: still fully shown, it was not.
+    expect((outside as HTMLElement).style.opacity).toBe('1');
     expect(screen.getByRole('progressbar')).toBeTruthy();
 
     act(() => progress!.close());

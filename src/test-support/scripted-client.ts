@@ -56,9 +56,49 @@ export class ScriptedClient extends ApiClient {
         : others(request);
   }
 
+  /**
+   * Settles once every request sent so far has been answered and what its
+   * caller does with the answer has run: the event a test waits for before it
+   * looks for what must not have happened (a late answer shown, say). Held
+   * requests must be answered first.
+   */
+  async answered(): Promise<void> {
+    for (;;) {
+      await Promise.allSettled([...this.pending]);
+      // A task runs only once every reaction queued by those answers has run.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      if (this.pending.size === 0) return;
+    }
+  }
+
+  override get(path: string): Promise<JsonObject> {
+    return this.track(super.get(path));
+  }
+
+  override post(path: string, body?: JsonObject): Promise<JsonObject> {
+    return this.track(super.post(path, body));
+  }
+
+  override put(path: string, body: JsonObject): Promise<JsonObject> {
+    return this.track(super.put(path, body));
+  }
+
+  override patch(path: string, body: JsonObject): Promise<JsonObject> {
+    return this.track(super.patch(path, body));
+  }
+
   /** The requests so far as "METHOD path". */
   calls(): string[] {
     return this.requests.map((request) => `${request.method} ${request.path}`);
+  }
+
+  private readonly pending = new Set<Promise<JsonObject>>();
+
+  private track(request: Promise<JsonObject>): Promise<JsonObject> {
+    this.pending.add(request);
+    const done = () => void this.pending.delete(request);
+    void request.then(done, done);
+    return request;
   }
 
   private async respond(input: URL | RequestInfo, init: RequestInit = {}): Promise<Response> {

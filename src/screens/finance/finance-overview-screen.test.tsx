@@ -8,6 +8,7 @@ import { findModule } from '../../models/module-definition';
 import { MobileDataStore } from '../../state/mobile-data-store';
 import { AppTheme } from '../../theme/app-theme';
 import { stubLayoutWidth } from '../../test-support/layout-width';
+import { ScriptedClient } from '../../test-support/scripted-client';
 import { FinanceOverviewScreen } from './finance-overview-screen';
 
 const theme = createTheme(AppTheme.light);
@@ -34,7 +35,7 @@ const PAYLOAD = `{
   "ip_financials": [{"id": 1, "monthly_amount": 2560}]
 }`;
 
-function storeWith(payload: string, api: ApiClient = {} as ApiClient): MobileDataStore {
+function storeWith(payload: string, api: ApiClient = new ScriptedClient()): MobileDataStore {
   const store = new MobileDataStore(api);
   store.payload = parseJson(payload) as JsonObject;
   return store;
@@ -202,7 +203,7 @@ describe('FinanceOverviewScreen', () => {
 
   test('a refresh of the data store updates cards and list at once', async () => {
     let answer = PAYLOAD;
-    const api = { get: () => Promise.resolve(parseJson(answer)) } as unknown as ApiClient;
+    const api = new ScriptedClient(() => parseJson(answer) as JsonObject);
     const store = storeWith(PAYLOAD, api);
     show('ip_financials', store);
     expect(card('Gebze').textContent).toContain('AYLIK₺2.560,00');

@@ -7,7 +7,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { tr } from 'date-fns/locale';
 import { trTR as coreTrTR } from '@mui/material/locale';
 import { trTR as pickersTrTR } from '@mui/x-date-pickers/locales';
-import { ApiException, ApiTimeoutError, type ApiClient } from '../../core/api-client';
+import { ApiTimeoutError } from '../../core/api-client';
 import { encodeJson, parseJson, type JsonObject } from '../../core/json';
 import type { FormKind } from '../../models/module-definition';
 import { NavigationFrame, useNavigator, type Navigator } from '../../navigation/navigator';
@@ -15,28 +15,23 @@ import { MobileDataStore } from '../../state/mobile-data-store';
 import { AppTheme } from '../../theme/app-theme';
 import { openResourceForm } from './open-resource-form';
 import { deferred } from '../../test-support/deferred';
+import { ScriptedClient, type Script } from '../../test-support/scripted-client';
 
 // The toolkit's Turkish texts, as the app has them.
 const theme = createTheme(AppTheme.light, coreTrTR, pickersTrTR);
 
-interface Call {
-  method: string;
-  path: string;
-  body: string | undefined;
-}
-
 /** A back office whose writes answer `write()` and whose bootstrap answers the payload given. */
-function backOffice(payload: string, write: () => Promise<JsonObject>) {
-  const calls: Call[] = [];
-  const send = (method: string) => (path: string, body?: JsonObject) => {
-    calls.push({ method, path, body: body === undefined ? undefined : encodeJson(body) });
-    return path === '/mobile/bootstrap' ? Promise.resolve(parseJson(payload) as JsonObject) : write();
-  };
-  const api = { get: send('GET'), post: send('POST'), put: send('PUT'), patch: send('PATCH') };
-  const apiClient = api as unknown as ApiClient;
+function backOffice(payload: string, write: Script) {
+  const apiClient = new ScriptedClient((request) =>
+    request.path === '/mobile/bootstrap' ? (parseJson(payload) as JsonObject) : write(request),
+  );
   const store = new MobileDataStore(apiClient);
   store.payload = parseJson(payload) as JsonObject;
-  return { apiClient, store, calls, writes: () => calls.filter((call) => call.method !== 'GET') };
+  const writes = () =>
+    apiClient.requests
+      .filter((request) => request.method !== 'GET')
+      .map((request) => ({ ...request, body: encodeJson(request.body!) }));
+  return { apiClient, store, writes };
 }
 
 function Root({ onNavigator }: { onNavigator: (navigator: Navigator) => void }) {
@@ -121,23 +116,33 @@ describe('saving', () => {
     expect(screen.queryByRole('button', { name: 'Kaydet' })).toBeNull();
   });
 
-  test.each([
+  test.each<[string, Script, string]>([
     [
       'a refusal shows the field errors line by line',
-      new ApiException(
-        'Geçersiz veri.',
-        new Map([
-          ['vlan', ['VLAN en fazla 4094 olabilir.']],
-          ['capacity', ['Kapasite sıfırdan büyük olmalıdır.', 'Kapasite sayı olmalıdır.']],
-        ]),
-      ),
+      () => ({
+        status: 422,
+        body: parseJson(`{"message": "Geçersiz veri.", "errors": {"vlan": ["VLAN en fazla 4094 olabilir."],
+          "capacity": ["Kapasite sıfırdan büyük olmalıdır.", "Kapasite sayı olmalıdır."]}}`),
+      }),
       'VLAN en fazla 4094 olabilir.\nKapasite sıfırdan büyük olmalıdır.\nKapasite sayı olmalıdır.',
     ],
-    ['a refusal without field errors shows its message', new ApiException('Yetkiniz yok.'), 'Yetkiniz yok.'],
-    ['a time-out shows the connection text', new ApiTimeoutError(), 'Sunucuya bağlanılamadı.'],
-    ['no connection shows the connection text', new TypeError('Failed to fetch'), 'Sunucuya bağlanılamadı.'],
-  ])('%s and keeps every typed value', async (_name, error, text) => {
-    const office = backOffice(PAYLOAD, () => Promise.reject(error));
+    [
+      'a refusal without field errors shows its message',
+      () => ({ status: 403, body: parseJson('{"message": "Yetkiniz yok."}') }),
+      'Yetkiniz yok.',
+    ],
+    [
+      'a time-out shows the connection text',
+      () => Promise.reject(new ApiTimeoutError()),
+      'Sunucuya bağlanılamadı.',
+    ],
+    [
+      'no connection shows the connection text',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'Sunucuya bağlanılamadı.',
+    ],
+  ])('%s and keeps every typed value', async (_name, answer, text) => {
+    const office = backOffice(PAYLOAD, answer);
     await openForm('circuits', null, office);
     const user = userEvent.setup();
     await user.type(field('Firma'), ' Yeni Firma ');
@@ -157,7 +162,7 @@ describe('saving', () => {
   });
 
   test('missing values are told under their fields and nothing is sent', async () => {
-    const office = backOffice(PAYLOAD, () => Promise.resolve<JsonObject>(new Map()));
+    const office = backOffice(PAYLOAD, () => new Map());
     await openForm('ip_addresses', null, office);
     await userEvent.click(save());
     for (const text of ['Bağlı devre seçin.', 'Firma zorunludur.', 'IP / Blok zorunludur.']) {
@@ -181,14 +186,14 @@ describe('saving', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Geri' }));
     await expect(outcome).resolves.toBeUndefined();
     answer.resolve(parseJson('{"message": "Kaydedildi."}') as JsonObject);
-    await act(() => Promise.resolve());
+    await act(() => office.apiClient.answered());
     expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
 describe('the controls', () => {
   test('choosing a circuit fills "Firma"; an emptied count field shows 0 again when the form is rebuilt', async () => {
-    const office = backOffice(PAYLOAD, () => Promise.resolve<JsonObject>(new Map()));
+    const office = backOffice(PAYLOAD, () => new Map());
     await openForm('ip_addresses', null, office);
     const user = userEvent.setup();
     await user.type(field('Firma'), 'Elle yazılan');
@@ -204,7 +209,7 @@ describe('the controls', () => {
   });
 
   test('text fields have their keyboards and line counts', async () => {
-    const office = backOffice(PAYLOAD, () => Promise.resolve<JsonObject>(new Map()));
+    const office = backOffice(PAYLOAD, () => new Map());
     await openForm('ip_addresses', null, office);
     expect(field('VLAN').getAttribute('inputmode')).toBe('numeric');
     expect(field('Aylık Blok Fiyatı').getAttribute('inputmode')).toBe('decimal');
@@ -214,7 +219,7 @@ describe('the controls', () => {
 
   test('a date is only picked: read-only, opened by "Tarih seç", set by a day and "Tamam", kept on "İptal"', async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2024, 4, 9, 10, 0) });
-    const office = backOffice(PAYLOAD, () => Promise.resolve<JsonObject>(new Map()));
+    const office = backOffice(PAYLOAD, () => new Map());
     await openForm('circuits', null, office);
     const date = field('Aktivasyon Tarihi') as HTMLInputElement;
     expect(date.readOnly).toBe(true);

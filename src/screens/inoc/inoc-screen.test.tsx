@@ -2,13 +2,13 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { ApiException, type ApiClient } from '../../core/api-client';
 import { encodeJson, parseJson, type JsonObject } from '../../core/json';
 import { NavigationFrame } from '../../navigation/navigator';
 import { MobileDataStore } from '../../state/mobile-data-store';
 import { AppTheme } from '../../theme/app-theme';
 import { InocScreen } from './inoc-screen';
 import { deferred } from '../../test-support/deferred';
+import { ScriptedClient, type Script, type ScriptedRequest } from '../../test-support/scripted-client';
 
 const theme = createTheme(AppTheme.light);
 const RECIPIENTS = ['noc@ust.example', 'ali@partner.example', 'ayse@partner.example'];
@@ -18,20 +18,9 @@ const CIRCUITS = `{"circuits": [
   {"id": 12, "status": "Pasif", "company": "Kapalı", "circuit_name": "ANK-09"}
 ]}`;
 
-interface Call {
-  path: string;
-  body: string;
-}
-
 /** Shows the screen against a back office whose every answer is `answer`. */
-function showScreen(answer: () => Promise<JsonObject> = () => Promise.resolve(new Map<string, never>())) {
-  const calls: Call[] = [];
-  const api = {
-    post: (path: string, body: JsonObject) => {
-      calls.push({ path, body: encodeJson(body) });
-      return answer();
-    },
-  } as unknown as ApiClient;
+function showScreen(answer: Script = () => new Map()) {
+  const api = new ScriptedClient(answer);
   const store = new MobileDataStore(api);
   store.payload = parseJson(CIRCUITS) as JsonObject;
   const page = (shown: boolean) => (
@@ -46,7 +35,7 @@ function showScreen(answer: () => Promise<JsonObject> = () => Promise.resolve(ne
     </ThemeProvider>
   );
   const view = render(page(true));
-  return { calls, close: () => view.rerender(page(false)) };
+  return { api, calls: api.requests, close: () => view.rerender(page(false)) };
 }
 
 const field = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
@@ -54,6 +43,8 @@ const checkbox = (name: string) => screen.getByRole<HTMLInputElement>('checkbox'
 const subject = () => field('Konu').value;
 const body = () => field('E-posta Metni').value;
 const sendButton = () => screen.getByRole('button', { name: /Gönder/ });
+const sentBody = (request: ScriptedRequest) =>
+  JSON.parse(encodeJson(request.body!)) as Record<string, unknown>;
 
 async function choose(picker: string | RegExp, option: string): Promise<void> {
   await userEvent.click(screen.getByRole('combobox', { name: picker }));
@@ -148,14 +139,12 @@ describe('sending', () => {
   });
 
   test('a feasibility notice goes without a circuit to the fault endpoint', async () => {
-    const { calls } = showScreen(() =>
-      Promise.resolve(parseJson('{"message": "Kuyruğa alındı."}') as JsonObject),
-    );
+    const { calls } = showScreen(() => parseJson('{"message": "Kuyruğa alındı."}') as JsonObject);
     await choose('Bildirim Türü', 'Fizibilite');
     await userEvent.click(sendButton());
     expect(await screen.findByText('Kuyruğa alındı.')).toBeTruthy();
     expect(calls.map((call) => call.path)).toEqual(['/mobile/inoc/send']);
-    expect(JSON.parse(calls[0]!.body)).toMatchObject({ circuit_id: null, fault_type: 'feasibility' });
+    expect(sentBody(calls[0]!)).toMatchObject({ circuit_id: null, fault_type: 'feasibility' });
   });
 
   test('a double tap sends one notice; the button waits as "Gönderiliyor" and the form stays', async () => {
@@ -174,7 +163,7 @@ describe('sending', () => {
     const waiting = await screen.findByRole<HTMLButtonElement>('button', { name: 'Gönderiliyor' });
     expect(waiting.disabled).toBe(true);
     expect(calls.map((call) => call.path)).toEqual(['/mobile/inoc/capacity-notice']);
-    expect(JSON.parse(calls[0]!.body)).toMatchObject({
+    expect(sentBody(calls[0]!)).toMatchObject({
       circuit_id: 11,
       notice_type: 'upgrade',
       target_capacity_mbps: '1.5',
@@ -190,17 +179,13 @@ describe('sending', () => {
   });
 
   test('a refusal shows the field errors one a line and keeps every typed value, the password too', async () => {
-    const { calls } = showScreen(() =>
-      Promise.reject(
-        new ApiException(
-          'Geçersiz bildirim',
-          new Map([
-            ['recipient', ['x geçerli bir e-posta adresi değil.']],
-            ['smtp_email', ['Morvane e-posta geçerli bir e-posta adresi olmalıdır.']],
-          ]),
-        ),
-      ),
-    );
+    const { calls } = showScreen(() => ({
+      status: 422,
+      body: parseJson(`{"message": "Geçersiz bildirim", "errors": {
+        "recipient": ["x geçerli bir e-posta adresi değil."],
+        "smtp_email": ["Morvane e-posta geçerli bir e-posta adresi olmalıdır."]
+      }}`),
+    }));
     await choose('Devre', 'Anadolu Tel • IST-01');
     await userEvent.type(field('Başka alıcı (opsiyonel)'), 'x');
     await userEvent.click(screen.getByRole('button', { name: 'İlk kullanım SMTP bilgileri' }));
@@ -213,7 +198,7 @@ describe('sending', () => {
     expect(bar.textContent).toBe(
       'x geçerli bir e-posta adresi değil.\nMorvane e-posta geçerli bir e-posta adresi olmalıdır.',
     );
-    expect(JSON.parse(calls[0]!.body)).toMatchObject({ smtp_password: ' gizli şifre ', smtp_email: 'ben' });
+    expect(sentBody(calls[0]!)).toMatchObject({ smtp_password: ' gizli şifre ', smtp_email: 'ben' });
     expect(field('Başka alıcı (opsiyonel)').value).toBe('x');
     expect(field('Morvane e-posta').value).toBe('ben');
     expect(password.value).toBe(' gizli şifre ');
@@ -231,7 +216,7 @@ describe('sending', () => {
 
   test('an answer after the screen has closed is dropped, and the password went with the screen', async () => {
     const answer = deferred<JsonObject>();
-    const { calls, close } = showScreen(() => answer.promise);
+    const { api, calls, close } = showScreen(() => answer.promise);
     await choose('Devre', 'Anadolu Tel • IST-01');
     await userEvent.click(screen.getByRole('button', { name: 'İlk kullanım SMTP bilgileri' }));
     await userEvent.type(screen.getByLabelText('E-posta şifresi'), 'kanarya-123');
@@ -239,10 +224,8 @@ describe('sending', () => {
     expect(calls).toHaveLength(1);
 
     close();
-    await act(() => {
-      answer.resolve(parseJson('{"message": "Gönderildi."}') as JsonObject);
-      return answer.promise;
-    });
+    answer.resolve(parseJson('{"message": "Gönderildi."}') as JsonObject);
+    await act(() => api.answered());
     expect(screen.queryByText('Gönderildi.')).toBeNull();
     expect(document.body.innerHTML).not.toContain('kanarya-123');
     expect([...document.querySelectorAll('input')].some((input) => input.value.includes('kanarya'))).toBe(

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
@@ -17,6 +17,10 @@ import { deferred } from '../../test-support/deferred';
 import { ScriptedClient, type Script, type ScriptedRequest } from '../../test-support/scripted-client';
 
 const theme = createTheme(AppTheme.light);
+
+// The resource form's code is loaded ahead: a test waits for the form, not for
+// the first import of its code on a busy machine.
+beforeAll(() => import('../forms/resource-form-screen'));
 
 /** The scripted back office, answering every call with `answer`; `calls` are the requests it got. */
 function backOffice(answer?: Script) {
@@ -174,10 +178,8 @@ describe('opening a notification', () => {
     const { showModule } = showScreen('notifications', storeWith(api, NOTIFICATIONS), api);
     await userEvent.click(screen.getByRole('button', { name: /Bakım duyurusu/ }));
     showModule(null);
-    await act(() => {
-      answer.reject(new Error('offline'));
-      return answer.promise.catch(() => undefined);
-    });
+    answer.reject(new Error('offline'));
+    await act(() => api.answered());
     expect(screen.queryByRole('button', { name: 'Kapat' })).toBeNull();
     expect(screen.queryByText('Bildirim okundu olarak işaretlenemedi.')).toBeNull();
   });

@@ -6,11 +6,11 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { trTR } from '@mui/x-date-pickers/locales';
 import { tr } from 'date-fns/locale';
-import { ApiException, type ApiClient } from '../../core/api-client';
 import { encodeJson, parseJson, type JsonObject } from '../../core/json';
 import { NavigationFrame, useNavigator, type Navigator } from '../../navigation/navigator';
 import { AppTheme } from '../../theme/app-theme';
 import { WorkOrderFormScreen } from './work-order-form-screen';
+import { ScriptedClient, type Script, type ScriptedRequest } from '../../test-support/scripted-client';
 
 // The picker's own texts in Turkish, as the app sets them.
 const theme = createTheme(AppTheme.light, trTR);
@@ -31,20 +31,9 @@ const WORK_ORDER = parseJson(`{
   "contact_email": "baris@ufuk.example", "contact_phone": "0532"
 }`) as JsonObject;
 
-interface Sent {
-  method: string;
-  path: string;
-  body: string;
-}
-
 /** Opens the form as the screen does, on a page of the navigation stack; `answer` serves the save. */
-function openForm(workOrder: JsonObject | null, answer: () => Promise<JsonObject>) {
-  const sent: Sent[] = [];
-  const send = (method: string) => (path: string, body: JsonObject) => {
-    sent.push({ method, path, body: encodeJson(body) });
-    return answer();
-  };
-  const api = { post: send('POST'), put: send('PUT') } as unknown as ApiClient;
+function openForm(workOrder: JsonObject | null, answer: Script) {
+  const api = new ScriptedClient(answer);
   let navigator: Navigator | undefined;
   function Root() {
     navigator = useNavigator();
@@ -65,13 +54,14 @@ function openForm(workOrder: JsonObject | null, answer: () => Promise<JsonObject
       <WorkOrderFormScreen apiClient={api} options={OPTIONS} workOrder={workOrder} page={page} />
     ));
   });
-  return { sent, result: result! };
+  return { sent: api.requests, result: result! };
 }
 
 const textbox = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
 /** The entry a drop-down shows; an empty one holds only a zero-width space. */
 const shownEntry = (name: string) => screen.getByRole('combobox', { name }).textContent.replace('\u200b', '');
-const lastBody = (sent: Sent[]) => JSON.parse(sent[sent.length - 1]!.body) as Record<string, unknown>;
+const lastBody = (sent: readonly ScriptedRequest[]) =>
+  JSON.parse(encodeJson(sent[sent.length - 1]!.body!)) as Record<string, unknown>;
 
 async function choose(field: string, entry: string): Promise<void> {
   await userEvent.click(screen.getByRole('combobox', { name: field }));
@@ -92,8 +82,9 @@ async function pickDay(field: string, day: string): Promise<void> {
 
 describe('editing', () => {
   test('starts from the work order and sends it back by PUT with integer ids and days', async () => {
-    const { sent, result } = openForm(WORK_ORDER, () =>
-      Promise.resolve(parseJson('{"message": "İş emri güncellendi."}') as JsonObject),
+    const { sent, result } = openForm(
+      WORK_ORDER,
+      () => parseJson('{"message": "İş emri güncellendi."}') as JsonObject,
     );
     expect(screen.getByRole('heading', { name: 'İş Emrini Düzenle' })).toBeTruthy();
     expect(shownEntry('Öncelik')).toBe('Düşük');
@@ -105,7 +96,7 @@ describe('editing', () => {
     await userEvent.click(screen.getByRole('button', { name: 'İş Emrini Güncelle' }));
     await expect(result).resolves.toBe(true);
     expect(sent.map((call) => `${call.method} ${call.path}`)).toEqual(['PUT /mobile/work-orders/41']);
-    expect(sent[0]!.body).toBe(
+    expect(encodeJson(sent[0]!.body!)).toBe(
       '{"title":"Fiber Sonlandırma","description":"ODF","company_name":"Ufuk Makine","has_partner":true,' +
         '"partner_company":"Net Altyapı","priority":"low","assigned_to_user_id":7,"start_date":"2024-05-01",' +
         '"due_date":"2024-05-20","province":"İzmir","district":"Bornova","dealer_id":3,"contact_name":"Barış",' +
@@ -191,7 +182,7 @@ describe('a new work order', () => {
   });
 
   test('with the partner switch turned off again sends "Morvane", the field emptied', async () => {
-    const { sent } = openForm(null, () => Promise.resolve(new Map<string, never>()));
+    const { sent } = openForm(null, () => new Map());
     await fillRequired();
     await userEvent.click(screen.getByRole('switch', { name: 'İş partneri var' }));
     await userEvent.type(textbox('Partner şirket adı'), 'Net Altyapı');
@@ -221,16 +212,13 @@ describe('a new work order', () => {
     let refuse = true;
     const { sent, result } = openForm(null, () =>
       refuse
-        ? Promise.reject(
-            new ApiException(
-              'Form geçersiz.',
-              new Map([
-                ['title', ['Başlık çok uzun.', 'Başlık geçersiz.']],
-                ['contact_phone', ['Numara geçersiz.']],
-              ]),
-            ),
-          )
-        : Promise.resolve(parseJson('{"message": null}') as JsonObject),
+        ? {
+            status: 422,
+            body: parseJson(`{"message": "Form geçersiz.", "errors": {
+              "title": ["Başlık çok uzun.", "Başlık geçersiz."], "contact_phone": ["Numara geçersiz."]
+            }}`),
+          }
+        : (parseJson('{"message": null}') as JsonObject),
     );
     await fillRequired();
     await userEvent.click(screen.getByRole('button', { name: 'İş Emri Oluştur' }));

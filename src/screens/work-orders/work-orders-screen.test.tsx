@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { beforeAll, describe, expect, test, vi } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
@@ -7,33 +7,20 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { trTR } from '@mui/x-date-pickers/locales';
 import { tr } from 'date-fns/locale';
 import { ApiException, ApiTimeoutError, type ApiClient } from '../../core/api-client';
-import { encodeJson, parseJson, type JsonObject } from '../../core/json';
+import { parseJson, type JsonObject } from '../../core/json';
 import { NavigationFrame } from '../../navigation/navigator';
 import { MobileDataStore } from '../../state/mobile-data-store';
 import { AppTheme } from '../../theme/app-theme';
 import { WorkOrdersScreen } from './work-orders-screen';
+import { ScriptedClient, type Script } from '../../test-support/scripted-client';
 
 // The picker's own texts in Turkish, as the app sets them.
 const theme = createTheme(AppTheme.light, trTR);
 
-interface Call {
-  method: string;
-  path: string;
-  body: string | undefined;
-}
-
-type Answer = (call: Call) => Promise<JsonObject>;
-
-/** A back office that answers by `answer`, recording the calls. */
-function fakeApi(answer: Answer) {
-  const calls: Call[] = [];
-  const send = (method: string) => (path: string, body?: JsonObject) => {
-    const call = { method, path, body: body === undefined ? undefined : encodeJson(body) };
-    calls.push(call);
-    return answer(call);
-  };
-  const api = { get: send('GET'), post: send('POST'), put: send('PUT'), patch: send('PATCH') };
-  return { api: api as unknown as ApiClient, calls };
+/** The back office: answers by `answer`, its requests recorded in `calls`. */
+function backOffice(answer: Script) {
+  const api = new ScriptedClient(answer);
+  return { api, calls: api.requests };
 }
 
 const PAYLOAD = `{
@@ -83,9 +70,13 @@ function showScreen(store: MobileDataStore, api: ApiClient) {
 }
 
 const answerWith =
-  (json: string): Answer =>
+  (json: string): Script =>
   () =>
-    Promise.resolve(parseJson(json) as JsonObject);
+    parseJson(json) as JsonObject;
+
+// The form's code is loaded ahead: a test waits for the page it opens, not for
+// the first import of its code on a busy machine.
+beforeAll(() => import('./work-order-form-screen'));
 
 const tile = (title: string) => screen.getByText(title).closest<HTMLElement>('[role="button"]')!;
 
@@ -96,14 +87,14 @@ describe('the header and the filter', () => {
     ['"true"', false],
     ['false', false],
   ])('can_create %s shows the create button: %s', (value, shown) => {
-    const { api } = fakeApi(answerWith('{}'));
+    const { api } = backOffice(answerWith('{}'));
     const payload = PAYLOAD.replace('"can_create": true', `"can_create": ${value}`);
     showScreen(storeWith(api, payload), api);
     expect(screen.queryByRole('button', { name: 'Yeni iş emri' }) !== null).toBe(shown);
   });
 
   test('counts the shown work orders, filters by text and status, and shows the empty state', async () => {
-    const { api } = fakeApi(answerWith('{}'));
+    const { api } = backOffice(answerWith('{}'));
     showScreen(storeWith(api), api);
     expect(screen.getByText('3 aktif iş emri gösteriliyor.')).toBeTruthy();
     // The tile without an assignee reads "Genel"; its status falls back to the value.
@@ -130,7 +121,7 @@ describe('the header and the filter', () => {
 
 describe('the details dialog', () => {
   test('fetches the work order and shows its pills and filled-in rows, labels in capitals', async () => {
-    const { api, calls } = fakeApi(answerWith(DETAILS));
+    const { api, calls } = backOffice(answerWith(DETAILS));
     showScreen(storeWith(api), api);
     await userEvent.click(tile('Fiber Sonlandırma'));
 
@@ -164,7 +155,7 @@ describe('the details dialog', () => {
     ['absent', DETAILS.replace('"can": {"update": true}', '"other": 1')],
     ['the string true', DETAILS.replace('"can": {"update": true}', '"can": {"update": "true"}')],
   ])('offers no "Düzenle" when can.update is %s', async (_case, details) => {
-    const { api } = fakeApi(answerWith(details));
+    const { api } = backOffice(answerWith(details));
     showScreen(storeWith(api), api);
     await userEvent.click(tile('Fiber Sonlandırma'));
     const dialog = await screen.findByRole('dialog', { name: 'Fiber Sonlandırma' });
@@ -176,7 +167,7 @@ describe('the details dialog', () => {
     ['a time-out', new ApiTimeoutError('time-out'), 'Sunucuya bağlanılamadı. Tekrar deneyin.'],
   ])('closes the progress dialog on %s and tells the user', async (_case, failure, text) => {
     let fail: (error: unknown) => void = () => undefined;
-    const { api } = fakeApi(() => new Promise((_resolve, reject) => (fail = reject)));
+    const { api } = backOffice(() => new Promise((_resolve, reject) => (fail = reject)));
     showScreen(storeWith(api), api);
     await userEvent.click(tile('Fiber Sonlandırma'));
     expect(screen.getByRole('progressbar')).toBeTruthy();
@@ -189,7 +180,7 @@ describe('the details dialog', () => {
 
   test('drops a details answer that arrives after the screen has gone', async () => {
     let answer: (value: JsonObject) => void = () => undefined;
-    const { api } = fakeApi(() => new Promise((resolve) => (answer = resolve)));
+    const { api } = backOffice(() => new Promise((resolve) => (answer = resolve)));
     const view = showScreen(storeWith(api), api);
     await userEvent.click(tile('Fiber Sonlandırma'));
     view.rerender(
@@ -207,7 +198,7 @@ describe('the details dialog', () => {
 
 describe('the form from the screen', () => {
   test('"Düzenle" opens the form for the shown work order; leaving it without saving refreshes nothing', async () => {
-    const { api } = fakeApi(answerWith(DETAILS));
+    const { api } = backOffice(answerWith(DETAILS));
     const store = storeWith(api);
     const refresh = vi.spyOn(store, 'refresh');
     showScreen(store, api);
@@ -225,10 +216,9 @@ describe('the form from the screen', () => {
   test('a saved new work order refreshes the store silently, once, and the list shows it', async () => {
     const saved = `{"work_orders": [{"id": 4, "title": "Yeni Keşif", "status": "open"}],
       "work_order_options": {"can_create": true}}`;
-    const { api, calls } = fakeApi((call) =>
-      Promise.resolve(
+    const { api, calls } = backOffice(
+      (call) =>
         parseJson(call.method === 'POST' ? '{"message": "İş emri oluşturuldu."}' : saved) as JsonObject,
-      ),
     );
     const store = storeWith(api);
     const refresh = vi.spyOn(store, 'refresh');
