@@ -68,6 +68,8 @@ import { MapDetailsSheet } from './map-details-sheet';
 import { Centred, CentredProgress } from '../../widgets/centred';
 
 const LOAD_FAILED = 'Saha planlama verileri alınamadı.';
+/** The details sheet opens at the middle height and drags to the others. */
+const MAP_SHEET_HEIGHTS = [0.25, 0.42, 0.82] as const;
 
 export interface FieldPlanningScreenProps {
   apiClient: ApiClient;
@@ -141,7 +143,7 @@ export function FieldPlanningScreen({ apiClient }: FieldPlanningScreenProps): Re
   function showDetails(title: string, kindLabel: string, record: JsonObject): Promise<unknown> {
     return navigator.showSheet(
       () => <MapDetailsSheet title={title} kindLabel={kindLabel} record={record} />,
-      { heightFraction: 0.42, label: title },
+      { heightFraction: 0.42, snapFractions: MAP_SHEET_HEIGHTS, label: title },
     );
   }
 
