@@ -27,7 +27,7 @@ export interface BottomSheetProps {
 
 const SAFE_HEIGHT = `(100dvh - ${SAFE_AREA.top} - ${SAFE_AREA.bottom})`;
 
-/** A sheet's height; of a fraction of the safe-area height, less what `within` takes. */
+/** A fraction of the safe-area height, less the room `within` that the element keeps inside it. */
 const fractionHeight = (fraction: number, within = '0px') => `calc(${SAFE_HEIGHT} * ${fraction} - ${within})`;
 
 function paperStyle(fraction: number | undefined) {
@@ -90,7 +90,7 @@ export function BottomSheet({
   );
 }
 
-/** A drag under way: where it began, and the last two points to tell its speed. */
+/** A drag under way: where it began, and its last point, to tell its speed. */
 interface Drag {
   pointerId: number;
   startX: number;
@@ -103,8 +103,8 @@ interface Drag {
   fullHeight: number;
   /** The scrolling box under the finger, whose own scrolling comes first. */
   scroller: HTMLElement | null;
-  /** Null until the move shows whether the sheet or its content takes it. */
-  sheetMoves: boolean | null;
+  /** False until a move shows that the sheet takes it; a move the content takes ends the drag. */
+  sheetMoves: boolean;
   lastY: number;
   lastTime: number;
   /** Fractions of the safe-area height per second, positive while growing. */
@@ -185,7 +185,7 @@ function SnappingSheet({
       inset,
       fullHeight: (startHeight + inset) / fraction,
       scroller: onHandle ? null : scrollerOf(event.target, element),
-      sheetMoves: null,
+      sheetMoves: false,
       lastY: event.clientY,
       lastTime: event.timeStamp,
       velocity: 0,
@@ -202,7 +202,7 @@ function SnappingSheet({
     if (!current || current.pointerId !== event.pointerId || !element) return;
     const dx = event.clientX - current.startX;
     const dy = event.clientY - current.startY;
-    if (current.sheetMoves === null) {
+    if (!current.sheetMoves) {
       if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
       // Up grows the sheet until its top height, then scrolls the content;
       // down scrolls the content back to its top, then lowers the sheet.
