@@ -4,7 +4,7 @@
 // and a failed load offers "Tekrar dene". Tests that need a particular payload
 // or failure answer this page's request themselves, so no other test is touched.
 import type { Page, Route } from '@playwright/test';
-import { ACCOUNTS, expect, openModule, signIn, test } from './fixtures';
+import { ACCOUNTS, expect, openModule, sheet, signIn, test } from './fixtures';
 
 interface Payload {
   towers: Record<string, unknown>[];
@@ -155,6 +155,99 @@ test('a search for cesme finds Çeşme and opens its sheet', async ({ page, isMo
     'https://www.openstreetmap.org/directions?route=%3B38.32%2C26.3',
   );
   await expect(sheet.getByRole('button', { name: 'Paylaş' })).toBeVisible();
+});
+
+/** Drags from `from` by `dy` pixels: a finger on a phone, the mouse elsewhere. */
+async function drag(
+  page: Page,
+  isMobile: boolean,
+  from: { x: number; y: number },
+  dy: number,
+): Promise<void> {
+  const steps = 12;
+  if (!isMobile) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.mouse.move(from.x, from.y + dy, { steps });
+    await page.mouse.up();
+    return;
+  }
+  const touch = await page.context().newCDPSession(page);
+  const at = (step: number) => [{ x: from.x, y: from.y + (dy * step) / steps }];
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= steps; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
+test('the details sheet opens at 0.42 of the height and drags to 0.82 and 0.25', async ({
+  page,
+  isMobile,
+}) => {
+  await servePayload(page, {
+    towers: [{ id: 1, name: 'Çeşme Kule 1', city: 'İzmir', latitude: 38.32, longitude: 26.3 }],
+  });
+  await openMap(page, isMobile);
+  await page.getByLabel('Nokta, kule veya proje öğesi ara').fill('cesme');
+  await page.getByRole('option').click();
+  const details = sheet(page);
+  const title = details.getByRole('heading', { name: 'Çeşme Kule 1' });
+  await expect(title).toBeVisible();
+  const viewport = page.viewportSize()!.height;
+  const shareOfHeight = async () => ((await details.boundingBox())?.height ?? 0) / viewport;
+  await expect.poll(shareOfHeight).toBeCloseTo(0.42, 2);
+
+  // By touch anywhere on the sheet, here its title; with a mouse by its handle.
+  const grip = isMobile ? title : details.locator('[data-sheet-handle]');
+  const start = async () => {
+    const box = (await grip.boundingBox())!;
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  };
+  await drag(page, isMobile, await start(), -0.35 * viewport);
+  await expect.poll(shareOfHeight).toBeCloseTo(0.82, 2);
+  await drag(page, isMobile, await start(), 0.52 * viewport);
+  await expect.poll(shareOfHeight).toBeCloseTo(0.25, 2);
+  // Well below the lowest height it closes, as any sheet does when dragged down.
+  await drag(page, isMobile, await start(), 0.22 * viewport);
+  await expect(details).toBeHidden();
+  await expect(summary(page)).toBeVisible();
+});
+
+test('the controls keep clear of the system bars that an older WebView reports only as variables', async ({
+  page,
+  isMobile,
+}) => {
+  await openMap(page, isMobile);
+  await expect(drawnMap(page)).toBeVisible();
+  // From the screen's own edges, so that the room the app bar and the navigation bar keep does not count.
+  const offsets = () =>
+    page.evaluate(() => {
+      const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
+      const bar = [...document.querySelectorAll('[role="status"]')].find((element) =>
+        element.textContent.includes('CANLI SAHA HARİTASI'),
+      )!;
+      const screen = box('[data-testid="field-map"]');
+      return {
+        search: box('input[aria-label="Nokta, kule veya proje öğesi ara"]').top - screen.top,
+        buttons: screen.bottom - box('#field-fit').bottom,
+        summary: screen.bottom - bar.getBoundingClientRect().bottom,
+        credit: screen.bottom - box('.maplibregl-ctrl-attrib').bottom,
+      };
+    });
+  const before = await offsets();
+  // What Capacitor publishes inside the Android app, where env() may say 0.
+  await page.evaluate(() => {
+    document.documentElement.style.setProperty('--safe-area-inset-top', '40px');
+    document.documentElement.style.setProperty('--safe-area-inset-bottom', '30px');
+  });
+  await expect.poll(offsets).toEqual({
+    search: before.search + 40,
+    buttons: before.buttons + 30,
+    summary: before.summary + 30,
+    credit: before.credit + 30,
+  });
 });
 
 test('a tap on a marker opens its sheet; unreadable items are skipped and the rest draws', async ({

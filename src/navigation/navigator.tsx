@@ -5,13 +5,13 @@ import { createContext, useContext, useEffect, useMemo, useState, type ReactNode
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { keyframes } from '@mui/material/styles';
 import { useObservable } from '../widgets/use-observable';
 import type { Preloadable } from '../widgets/preloadable';
 import { palette } from '../theme/palette';
-import { SAFE_AREA, TRANSITION_MS } from '../theme/app-theme';
+import { TRANSITION_MS } from '../theme/app-theme';
 import { webBackButton, type BackButton } from '../platform/back-button';
+import { BottomSheet } from './bottom-sheet';
 import { MessageBarProvider } from './message-bar';
 import { OverlayStack, type Closable, type HistoryPort, type OverlayEntry } from './overlay-stack';
 
@@ -37,7 +37,7 @@ export interface Navigator {
   /** Opens a modal bottom sheet; resolves when it closes (swipe, outside tap, back, or close()). */
   showSheet<T>(
     render: (handle: Closable<T>) => ReactNode,
-    options?: { heightFraction?: number; label?: string },
+    options?: { heightFraction?: number; snapFractions?: readonly number[]; label?: string },
   ): Promise<T | undefined>;
   /** Opens a dialog; resolves when it closes (outside tap, Escape, back, or close()). */
   showDialog<T>(
@@ -212,37 +212,19 @@ function OverlayView({
   }
 
   if (entry.kind === 'sheet') {
-    const fraction = entry.options.heightFraction;
-    const safeHeight = `(100dvh - ${SAFE_AREA.top} - ${SAFE_AREA.bottom})`;
     return (
-      <SwipeableDrawer
-        anchor="bottom"
+      <BottomSheet
+        {...{ [OWN_MODAL]: '' }}
         open={entry.open}
         onClose={dismiss}
-        onOpen={() => undefined}
-        disableSwipeToOpen
-        disableDiscovery
-        {...{ [OWN_MODAL]: '' }}
-        sx={{ zIndex }}
-        slotProps={{
-          transition: { onExited },
-          paper: {
-            'aria-label': entry.options.label,
-            sx: {
-              width: '100%',
-              maxWidth: 640,
-              mx: 'auto',
-              height: fraction === undefined ? 'auto' : `calc(${safeHeight} * ${fraction})`,
-              maxHeight: `calc${safeHeight}`,
-              paddingBottom: SAFE_AREA.bottom,
-              display: 'flex',
-              flexDirection: 'column',
-            },
-          },
-        }}
+        onExited={onExited}
+        zIndex={zIndex}
+        label={entry.options.label}
+        heightFraction={entry.options.heightFraction}
+        snapFractions={entry.options.snapFractions}
       >
         {content}
-      </SwipeableDrawer>
+      </BottomSheet>
     );
   }
 

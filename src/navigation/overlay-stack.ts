@@ -15,6 +15,8 @@ export type OverlayKind = 'page' | 'sheet' | 'dialog';
 export interface OverlayOptions {
   /** Sheets: the sheet's height as a fraction of the safe-area height (content height when absent). */
   heightFraction?: number;
+  /** Sheets: heights (fractions as above) it can be dragged to; heightFraction is the one it opens at. */
+  snapFractions?: readonly number[];
   /** Dialogs: stretch to the dialog's maximum width. */
   fullWidth?: boolean;
   /** Dialogs: the dialog's width in px, narrowed to what the screen leaves; overrides fullWidth. */

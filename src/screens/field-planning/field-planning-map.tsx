@@ -29,6 +29,7 @@ import {
   type MapPolygon,
 } from './field-planning-rules';
 import { badgeImages, pinImage, pinImageName } from './marker-images';
+import { SAFE_AREA } from '../../theme/app-theme';
 
 setWorkerUrl(workerUrl);
 
@@ -280,7 +281,7 @@ export function FieldPlanningMap({
         inset: 0,
         // The credit sits just above the summary bar, below the map buttons.
         '& .maplibregl-ctrl-bottom-right': {
-          bottom: 'calc(70px + env(safe-area-inset-bottom, 0px))',
+          bottom: `calc(70px + ${SAFE_AREA.bottom})`,
           right: '8px',
         },
         '& .maplibregl-ctrl-attrib': { fontSize: 10, lineHeight: '14px', padding: '0 5px' },

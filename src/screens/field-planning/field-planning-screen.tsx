@@ -38,6 +38,7 @@ import type { ApiClient } from '../../core/api-client';
 import { ApiException } from '../../core/api-client';
 import type { JsonObject } from '../../core/json';
 import { useNavigator } from '../../navigation/navigator';
+import { SAFE_AREA } from '../../theme/app-theme';
 import { palette } from '../../theme/palette';
 import { useScreenAction } from '../../widgets/use-screen-action';
 import { FieldPlanningMap, MapController } from './field-planning-map';
@@ -67,8 +68,8 @@ import { MapDetailsSheet } from './map-details-sheet';
 import { Centred, CentredProgress } from '../../widgets/centred';
 
 const LOAD_FAILED = 'Saha planlama verileri alınamadı.';
-const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
-const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
+/** The details sheet opens at the middle height and drags to the others. */
+const MAP_SHEET_HEIGHTS = [0.25, 0.42, 0.82] as const;
 
 export interface FieldPlanningScreenProps {
   apiClient: ApiClient;
@@ -133,6 +134,7 @@ export function FieldPlanningScreen({ apiClient }: FieldPlanningScreenProps): Re
     // eslint-disable-next-line react-hooks/exhaustive-deps -- fitVisible reads the latest state itself
   }, [fitRequest]);
 
+  // Also for the project already shown: choosing it again frames it again.
   function chooseProject(projectId: bigint | null): void {
     setSelectedProjectId(projectId);
     setFitRequest((n) => n + 1);
@@ -141,7 +143,7 @@ export function FieldPlanningScreen({ apiClient }: FieldPlanningScreenProps): Re
   function showDetails(title: string, kindLabel: string, record: JsonObject): Promise<unknown> {
     return navigator.showSheet(
       () => <MapDetailsSheet title={title} kindLabel={kindLabel} record={record} />,
-      { heightFraction: 0.42, label: title },
+      { heightFraction: 0.42, snapFractions: MAP_SHEET_HEIGHTS, label: title },
     );
   }
 
@@ -194,7 +196,7 @@ export function FieldPlanningScreen({ apiClient }: FieldPlanningScreenProps): Re
         polygons={polygons}
         onMarkerTap={openMarker}
       />
-      <Box sx={{ position: 'absolute', top: `calc(12px + ${SAFE_TOP})`, left: 12, right: 12 }}>
+      <Box sx={{ position: 'absolute', top: `calc(12px + ${SAFE_AREA.top})`, left: 12, right: 12 }}>
         <TopControls
           searchText={searchText}
           onSearchText={setSearchText}
@@ -210,7 +212,7 @@ export function FieldPlanningScreen({ apiClient }: FieldPlanningScreenProps): Re
         sx={{
           position: 'absolute',
           right: 12,
-          bottom: `calc(84px + ${SAFE_BOTTOM})`,
+          bottom: `calc(84px + ${SAFE_AREA.bottom})`,
           display: 'flex',
           flexDirection: 'column',
           gap: '8px',
@@ -247,6 +249,13 @@ const ALL_PROJECTS = '';
 
 function TopControls(props: TopControlsProps): ReactNode {
   const { searchText, onSearchText, results, onResult, projects, selectedProjectId } = props;
+  const selected = selectedProjectId === null ? ALL_PROJECTS : selectedProjectId.toString();
+  const choose = (value: string) => props.onProject(value === ALL_PROJECTS ? null : BigInt(value));
+  // The drop-down reports only a changed value; a tap on the entry already shown
+  // must still frame the map again.
+  const chooseAgain = (value: string) => {
+    if (value === selected) choose(value);
+  };
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <Paper elevation={3} sx={{ borderRadius: '8px', bgcolor: 'white' }}>
@@ -317,10 +326,8 @@ function TopControls(props: TopControlsProps): ReactNode {
             variant="standard"
             disableUnderline
             displayEmpty
-            value={selectedProjectId === null ? ALL_PROJECTS : selectedProjectId.toString()}
-            onChange={(event) =>
-              props.onProject(event.target.value === ALL_PROJECTS ? null : BigInt(event.target.value))
-            }
+            value={selected}
+            onChange={(event) => choose(event.target.value)}
             // An entry without a readable id shares the value of "Tüm projeler", which names it.
             renderValue={(value) =>
               value === ALL_PROJECTS
@@ -335,12 +342,17 @@ function TopControls(props: TopControlsProps): ReactNode {
               '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' },
             }}
           >
-            <MenuItem value={ALL_PROJECTS}>Tüm projeler</MenuItem>
-            {projects.map((project, index) => (
-              <MenuItem key={index} value={project.id === null ? ALL_PROJECTS : project.id.toString()}>
-                <Typography noWrap>{project.name}</Typography>
-              </MenuItem>
-            ))}
+            <MenuItem value={ALL_PROJECTS} onClick={() => chooseAgain(ALL_PROJECTS)}>
+              Tüm projeler
+            </MenuItem>
+            {projects.map((project, index) => {
+              const value = project.id === null ? ALL_PROJECTS : project.id.toString();
+              return (
+                <MenuItem key={index} value={value} onClick={() => chooseAgain(value)}>
+                  <Typography noWrap>{project.name}</Typography>
+                </MenuItem>
+              );
+            })}
           </Select>
         </Paper>
         <Tooltip title="Katmanlar">
@@ -398,7 +410,7 @@ function SummaryBar({ count, active }: { count: number; active: number }): React
         position: 'absolute',
         left: 12,
         right: 12,
-        bottom: `calc(12px + ${SAFE_BOTTOM})`,
+        bottom: `calc(12px + ${SAFE_AREA.bottom})`,
         height: 58,
         px: '14px',
         display: 'flex',

@@ -21,6 +21,18 @@ describe('phone links', () => {
     ['+90 312 444 12 34 ext. 7', 'tel:+903124441234;ext=7'],
     ['+49 30 1234567', 'tel:+49301234567'],
     ['  0212.555.66.77  ', 'tel:+902125556677'],
+    // The trunk 0 is not dialled after the country code, however it is written.
+    ['+90 (0212) 555 12 34', 'tel:+902125551234'],
+    ['+90 0212 555 12 34', 'tel:+902125551234'],
+    ['0090 (0532) 123 45 67', 'tel:+905321234567'],
+    ['+90 (0) 212 555 12 34', 'tel:+902125551234'],
+    ['+44 (0)20 7946 0000', 'tel:+442079460000'],
+    // Other countries keep their digits: an Italian area code begins with 0.
+    ['+39 06 1234 5678', 'tel:+390612345678'],
+    // Nation-wide numbers have no area code.
+    ['444 1 234', 'tel:+904441234'],
+    ['+90 444 12 34', 'tel:+904441234'],
+    ['444 1 234 dahili 3', 'tel:+904441234;ext=3'],
   ])('%s → %s', (text, link) => {
     expect(phoneLink(text)).toBe(link);
   });
@@ -34,6 +46,16 @@ describe('phone links', () => {
     ['a query', '+90532123456?x=1'],
     ['more than fifteen digits', '+90 5321 2345 6789 0123'],
     ['empty', ''],
+    ['a Turkish number one digit short', '+90 212 555 12 3'],
+    ['a Turkish number one digit long', '+90 (0212) 555 12 345'],
+    ['two trunk zeros', '+90 00212 555 12 34'],
+    ['a nation-wide number with a trunk 0', '0444 1 234'],
+    ['a seven-digit local number without its area code', '555 12 34'],
+    ['a right-to-left override', '0532 123 45 67\u202E'],
+    ['a zero-width space', '0532\u200B123 45 67'],
+    ['a word joiner', '+90\u2060532 123 45 67'],
+    ['a byte-order mark, which trimming would drop', '\uFEFF0532 123 45 67'],
+    ['a byte-order mark among the digits', '0532\uFEFF123 45 67'],
   ])('no link for %s', (_case, text) => {
     expect(phoneLink(text)).toBeNull();
   });
@@ -56,6 +78,12 @@ describe('e-mail links', () => {
     'ayse@morvane.example&body=hi',
     '"x"<a@b.c>',
     'a@b.c\nBcc: d@e.f',
+    // Shown as "evil.co.uk@bank.com", written to ku.oc.live.
+    '\u202Emoc.knab@ku.oc.live',
+    'ayse@morvane\u200B.example',
+    'ayse\u2060@morvane.example',
+    '\uFEFFayse@morvane.example',
+    'ay\u00ADse@morvane.example',
   ])('no link for %j', (text) => {
     expect(emailLink(text)).toBeNull();
   });
@@ -108,7 +136,25 @@ describe('positions', () => {
     expect(directionsLink(at, 'web', 'x')).toBe(
       'https://www.openstreetmap.org/directions?route=%3B38.3219877%2C26.3',
     );
-    expect(directionsLink({ latitude: 1e-9, longitude: 0 }, 'web', 'x')).not.toContain('e-');
+  });
+
+  // Both the link and the text of the button; the JSON text form would give 1e-7.
+  it.each([
+    [{ latitude: 1e-7, longitude: 2e-7 }, '0.0000001', '0.0000002'],
+    [{ latitude: -1e-7, longitude: 1.5e-6 }, '-0.0000001', '0.0000015'],
+    [{ latitude: 1e-9, longitude: -1e-9 }, '0', '0'],
+    [{ latitude: 41, longitude: -0 }, '41', '0'],
+    [{ latitude: 90, longitude: 180 }, '90', '180'],
+    [{ latitude: 38.32, longitude: 26.3 }, '38.32', '26.3'],
+  ])('writes %o as plain decimals', (position, latitude, longitude) => {
+    const json = `{"latitude": ${JSON.stringify(position.latitude)}, "longitude": ${JSON.stringify(position.longitude)}}`;
+    const [web] = recordActions(record(json), 'web', 'x');
+    expect(web?.href).toBe(
+      `https://www.openstreetmap.org/directions?route=${encodeURIComponent(`;${latitude},${longitude}`)}`,
+    );
+    expect(web?.shown).toBe(`${latitude}, ${longitude}`);
+    const [geo] = recordActions(record(json), 'geo', 'x');
+    expect(geo?.href).toMatch(new RegExp(`^geo:${latitude},${longitude}\\?q=`, 'u'));
   });
 });
 

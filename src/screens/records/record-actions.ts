@@ -35,24 +35,47 @@ const MIN_DIGITS = 7;
 const MAX_DIGITS = 15;
 // A number, optionally followed by an extension ("dahili 12", "ext. 12", "x12", "#12").
 const PHONE_SHAPE = /^(\+?[\d\s().-]+?)(?:\s*(?:dahili|dah\.?|ext\.?|x|#)\s*(\d{1,6}))?$/iu;
+// Format characters (bidi controls, zero-width spaces and joiners, the byte-order
+// mark) are invisible: a value holding one can read as one number or address and
+// dial or write to another, so it offers no action at all. It is still shown.
+const FORMAT_CHARACTER = /\p{Cf}/u;
+// "+44 (0)20 …": the bracketed 0 after the country code is the trunk prefix,
+// dialled only from inside that country.
+const BRACKETED_TRUNK = /^(\+|00)(\s*\d{1,3})\s*\(0\)/u;
+const TURKEY = '90';
+// Nation-wide numbers ("444 1 234") have seven digits and no area code.
+const NATIONWIDE = /^444\d{4}$/u;
+
+/**
+ * The international digits (without "+") of a Turkish number given without its
+ * country code: a trunk 0 and ten digits, the ten digits alone, or a
+ * nation-wide number; null for any other length, rather than dial a guess.
+ */
+function turkishNumber(national: string): string | null {
+  const withoutTrunk = national.length === 11 && national.startsWith('0') ? national.slice(1) : national;
+  if (withoutTrunk.length === 10 && !withoutTrunk.startsWith('0')) return TURKEY + withoutTrunk;
+  if (NATIONWIDE.test(withoutTrunk)) return TURKEY + withoutTrunk;
+  return null;
+}
 
 /** A phone number in international form with an optional extension, or null when the text is no phone number. */
 export function phoneLink(text: string): string | null {
+  if (FORMAT_CHARACTER.test(text)) return null;
   const match = PHONE_SHAPE.exec(text.trim());
   if (!match) return null;
   const [, body = '', extension] = match;
   // Brackets, dots, dashes and spaces only group the digits.
-  let digits = body.replace(/[\s().-]/gu, '');
+  let digits = body.replace(BRACKETED_TRUNK, '$1$2').replace(/[\s().-]/gu, '');
   const international = digits.startsWith('+') || digits.startsWith('00');
   digits = digits.replace(/^\+|^00/u, '');
   if (!/^\d+$/u.test(digits)) return null;
-  let number: string;
-  if (international) number = digits;
-  // Turkish numbers: a trunk 0 and ten digits, or the ten digits alone.
-  else if (digits.length === 11 && digits.startsWith('0')) number = `90${digits.slice(1)}`;
-  else if (digits.length === 10 && !digits.startsWith('0')) number = `90${digits}`;
-  else return null;
-  if (number.length < MIN_DIGITS || number.length > MAX_DIGITS || number.startsWith('0')) return null;
+  let number: string | null;
+  // "+90 (0212) …" is written often, with the trunk 0 that is not dialled after the country code.
+  if (international && digits.startsWith(TURKEY)) number = turkishNumber(digits.slice(TURKEY.length));
+  else if (international) number = digits;
+  else number = turkishNumber(digits);
+  if (number === null || number.length < MIN_DIGITS || number.length > MAX_DIGITS) return null;
+  if (number.startsWith('0')) return null;
   return `tel:+${number}${extension === undefined ? '' : `;ext=${extension}`}`;
 }
 
@@ -62,6 +85,7 @@ const EMAIL_FORBIDDEN = /[<>()[\]\\,;:"?&=%#/]|\p{Cc}/u;
 
 /** A mailto link for an e-mail address, or null when the text is no address. */
 export function emailLink(text: string): string | null {
+  if (FORMAT_CHARACTER.test(text)) return null;
   const address = text.trim();
   if (!EMAIL_SHAPE.test(address) || EMAIL_FORBIDDEN.test(address)) return null;
   const at = address.lastIndexOf('@');
@@ -108,9 +132,13 @@ export function recordPosition(record: JsonObject): Position | null {
   return null;
 }
 
-/** Degrees with at most seven decimals (about a centimetre), never in exponent form. */
+/**
+ * Degrees as a plain decimal with at most seven places (about a centimetre).
+ * Never the exponent form of a number's text ("1e-7"), which no maps app reads.
+ */
 function degrees(value: number): string {
-  return String(Number(value.toFixed(7)));
+  const text = value.toFixed(7).replace(/\.?0+$/u, '');
+  return text === '-0' ? '0' : text;
 }
 
 export function directionsLink(position: Position, target: DirectionsTarget, label: string): string {
