@@ -221,19 +221,20 @@ test('the controls keep clear of the system bars that an older WebView reports o
 }) => {
   await openMap(page, isMobile);
   await expect(drawnMap(page)).toBeVisible();
-  // From the screen's own edges, so that the room the app bar and the navigation bar keep does not count.
+  // From the window's edges: the inset is kept once, by the app bar and the
+  // navigation bar where the shell has them, by the controls themselves where not.
   const offsets = () =>
     page.evaluate(() => {
       const box = (selector: string) => document.querySelector(selector)!.getBoundingClientRect();
       const bar = [...document.querySelectorAll('[role="status"]')].find((element) =>
         element.textContent.includes('CANLI SAHA HARİTASI'),
       )!;
-      const screen = box('[data-testid="field-map"]');
+      const height = window.innerHeight;
       return {
-        search: box('input[aria-label="Nokta, kule veya proje öğesi ara"]').top - screen.top,
-        buttons: screen.bottom - box('#field-fit').bottom,
-        summary: screen.bottom - bar.getBoundingClientRect().bottom,
-        credit: screen.bottom - box('.maplibregl-ctrl-attrib').bottom,
+        search: box('input[aria-label="Nokta, kule veya proje öğesi ara"]').top,
+        buttons: height - box('#field-fit').bottom,
+        summary: height - bar.getBoundingClientRect().bottom,
+        credit: height - box('.maplibregl-ctrl-attrib').bottom,
       };
     });
   const before = await offsets();

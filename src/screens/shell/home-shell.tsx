@@ -116,7 +116,19 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
       />
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
         {wide && <Navigation modules={modules} currentKey={current.key} unread={unread} onSelect={select} />}
-        <Box component="main" sx={{ flex: 1, minWidth: 0, position: 'relative' }}>
+        {/* The app bar above keeps clear of the status bar, and on a phone the
+            navigation bar below keeps clear of the system's: a screen drawn in
+            between must not keep that room a second time. */}
+        <Box
+          component="main"
+          sx={{
+            flex: 1,
+            minWidth: 0,
+            position: 'relative',
+            '--safe-area-inset-top': '0px',
+            ...(!wide && { '--safe-area-inset-bottom': '0px' }),
+          }}
+        >
           <BrandBackground>
             <Box sx={{ position: 'absolute', inset: 0 }}>{content}</Box>
           </BrandBackground>
