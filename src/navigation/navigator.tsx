@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { keyframes } from '@mui/material/styles';
-import { useObservable } from '../widgets/use-observable';
+import { useObservable } from '../state/use-observable';
 import { palette } from '../theme/palette';
 import { SAFE_AREA, TRANSITION_MS } from '../theme/app-theme';
 import { webBackButton, type BackButton } from '../platform/back-button';

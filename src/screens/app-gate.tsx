@@ -5,7 +5,7 @@
 // date library that every signed-in page may need, arrive as a lazy chunk, so
 // that the first screen draws without waiting for either.
 import { Suspense, useEffect, type ReactNode } from 'react';
-import { useObservable } from '../widgets/use-observable';
+import { useObservable } from '../state/use-observable';
 import { loadDateLocalization } from '../widgets/date-localization';
 import { preloadable } from '../widgets/preloadable';
 import { whenIdle } from '../widgets/when-idle';

@@ -25,7 +25,7 @@ import type { MobileDataStore } from '../../state/mobile-data-store';
 import { SAFE_AREA } from '../../theme/app-theme';
 import { palette } from '../../theme/palette';
 import { BrandBackground, GlassPanel, PageHeader } from '../../widgets/common';
-import { useObservable } from '../../widgets/use-observable';
+import { useObservable } from '../../state/use-observable';
 import { useScreenAction } from '../../widgets/use-screen-action';
 import { FormDateField, FormHeading, FormSelect, FormSwitch, FormTextField } from './form-controls';
 import {

@@ -28,7 +28,7 @@ import type { MobileDataStore } from '../../state/mobile-data-store';
 import { palette } from '../../theme/palette';
 import { GlassPanel, PageHeader } from '../../widgets/common';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { useObservable } from '../../widgets/use-observable';
+import { useObservable } from '../../state/use-observable';
 import { useScreenAction } from '../../widgets/use-screen-action';
 import {
   CAPACITY_ACTIONS,

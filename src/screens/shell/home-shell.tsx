@@ -13,7 +13,7 @@ import type { SessionController } from '../../state/session-controller';
 import { palette } from '../../theme/palette';
 import { BrandBackground } from '../../widgets/common';
 import { useElementWidth } from '../../widgets/use-element-width';
-import { useObservable } from '../../widgets/use-observable';
+import { useObservable } from '../../state/use-observable';
 import { BottomBar } from './bottom-bar';
 import { Centred, CentredProgress } from '../../widgets/centred';
 import { ModuleContent, preloadModuleScreen } from './module-content';

@@ -26,7 +26,7 @@ import { IconActionButton } from '../../widgets/icon-action-button';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useScrollMemory } from '../../widgets/scroll-memory';
 import { SearchField } from '../../widgets/search-field';
-import { useObservable } from '../../widgets/use-observable';
+import { useObservable } from '../../state/use-observable';
 import { useScreenAction } from '../../widgets/use-screen-action';
 import {
   CONNECTION_FAILED,
@@ -39,7 +39,7 @@ import {
   tileSubtitle,
   type StatusOption,
 } from './work-orders-rules';
-import { RecordActionsBar } from '../records/record-actions-bar';
+import { RecordActionsBar } from '../shared/record-actions-bar';
 
 export interface WorkOrdersScreenProps {
   apiClient: ApiClient;

@@ -29,7 +29,7 @@ export async function openResourceForm(
   { navigator, messageBar, isMounted }: FormOpener,
   request: ResourceFormRequest,
 ): Promise<boolean | undefined> {
-  const screen = await import('./resource-form-screen').catch(() => null);
+  const screen = await import('../forms/resource-form-screen').catch(() => null);
   if (screen === null) {
     if (isMounted()) messageBar.show('Sunucuya bağlanılamadı.');
     return undefined;
