@@ -6,7 +6,7 @@ import { textForm, type JsonObject, type JsonValue } from '../../core/json';
 import { lowerCase, upperCase } from '../../core/text';
 import { findModule } from '../../models/module-definition';
 import type { MobileDataStore } from '../../state/mobile-data-store';
-import { ModuleRecords } from '../records/module-list-rules';
+import { ModuleRecords } from '../shared/record-search';
 import { add, divide, number, roundToInteger, ZERO, type Exact } from './finance-numbers';
 
 /** The figures of one group card, or of the total (key "all"). */
