@@ -9,7 +9,7 @@ export interface MessageBar {
   show(text: string): void;
 }
 
-export const MESSAGE_BAR_MS = 4000;
+const MESSAGE_BAR_MS = 4000;
 
 const MessageBarContext = createContext<MessageBar | null>(null);
 

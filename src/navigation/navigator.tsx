@@ -15,7 +15,7 @@ import { MessageBarProvider } from './message-bar';
 import { OverlayStack, type Closable, type HistoryPort, type OverlayEntry } from './overlay-stack';
 
 export type { Closable } from './overlay-stack';
-export { useMessageBar, useReserveBottomSpace, type MessageBar } from './message-bar';
+export { useMessageBar, type MessageBar } from './message-bar';
 
 export interface Navigator {
   /** Pushes a full-screen page over the shell; resolves with its result (undefined after back). */

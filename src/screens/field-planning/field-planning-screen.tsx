@@ -36,7 +36,8 @@ import { fetchFieldPlanning } from '../../api/back-office';
 import { config } from '../../config';
 import type { ApiClient } from '../../core/api-client';
 import { ApiException } from '../../core/api-client';
-import type { JsonObject } from '../../core/json';
+import { FIELD_PLANNING_LOAD_FAILED } from '../../core/failure-texts';
+import { asInteger, valueText, type JsonObject } from '../../core/json';
 import { useNavigator } from '../../navigation/navigator';
 import { palette } from '../../theme/palette';
 import { useScreenAction } from '../../widgets/use-screen-action';
@@ -46,13 +47,11 @@ import {
   ALL_LAYERS_ON,
   allMarkers,
   allPolylines,
-  asInt,
   FOCUS_ZOOM,
   fitCamera,
   framingPoints,
   itemKindLabel,
   itemSearch,
-  label,
   MARKER_TEXTS,
   planningViews,
   projectPolygons,
@@ -66,7 +65,6 @@ import {
 import { MapDetailsSheet } from './map-details-sheet';
 import { Centred, CentredProgress } from '../../widgets/centred';
 
-const LOAD_FAILED = 'Saha planlama verileri alınamadı.';
 const SAFE_TOP = 'env(safe-area-inset-top, 0px)';
 const SAFE_BOTTOM = 'env(safe-area-inset-bottom, 0px)';
 
@@ -119,7 +117,7 @@ export function FieldPlanningScreen({ apiClient }: FieldPlanningScreenProps): Re
     } catch (error) {
       if (!screenAction.isMounted()) return;
       // The last payload stays in memory; the error view hides it.
-      setErrorMessage(error instanceof ApiException ? error.message : LOAD_FAILED);
+      setErrorMessage(error instanceof ApiException ? error.message : FIELD_PLANNING_LOAD_FAILED);
       setLoading(false);
     }
   }
@@ -147,7 +145,11 @@ export function FieldPlanningScreen({ apiClient }: FieldPlanningScreenProps): Re
 
   function openMarker(marker: MapMarker): void {
     const texts = MARKER_TEXTS[marker.kind];
-    void showDetails(label(marker.record.get('name'), texts.titleFallback), texts.kindLabel, marker.record);
+    void showDetails(
+      valueText(marker.record.get('name'), texts.titleFallback),
+      texts.kindLabel,
+      marker.record,
+    );
   }
 
   function focusItem(item: MapItem): void {
@@ -180,8 +182,8 @@ export function FieldPlanningScreen({ apiClient }: FieldPlanningScreenProps): Re
   }
 
   const projects = views.projects.map((record) => ({
-    id: asInt(record.get('id')),
-    name: label(record.get('name'), 'Proje'),
+    id: asInteger(record.get('id')),
+    name: valueText(record.get('name'), 'Proje'),
   }));
 
   return (

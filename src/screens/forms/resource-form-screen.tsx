@@ -17,7 +17,8 @@ import HubOutlined from '@mui/icons-material/HubOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import SwapVerticalCircleOutlined from '@mui/icons-material/SwapVerticalCircleOutlined';
-import { ApiException, type ApiClient } from '../../core/api-client';
+import { ApiException, refusalText, type ApiClient } from '../../core/api-client';
+import { SERVER_UNREACHABLE } from '../../core/failure-texts';
 import type { JsonObject } from '../../core/json';
 import type { FormKind } from '../../models/module-definition';
 import { useMessageBar, type Closable } from '../../navigation/navigator';
@@ -36,7 +37,6 @@ import {
   formRequest,
   formTitle,
   initialForm,
-  refusalText,
   savedText,
   sendFormRequest,
   validate,
@@ -114,7 +114,7 @@ export function ResourceFormScreen({
     } catch (error) {
       if (!screenAction.isMounted()) return;
       // The typed values stay for correction; the back office's texts say what to correct.
-      messageBar.show(error instanceof ApiException ? refusalText(error) : 'Sunucuya bağlanılamadı.');
+      messageBar.show(error instanceof ApiException ? refusalText(error) : SERVER_UNREACHABLE);
     } finally {
       sending.current = false;
       if (screenAction.isMounted()) setSaving(false);

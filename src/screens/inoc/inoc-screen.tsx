@@ -22,7 +22,7 @@ import SendOutlined from '@mui/icons-material/SendOutlined';
 import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
 import { sendInocCapacityNotice, sendInocNotice } from '../../api/back-office';
 import { config } from '../../config';
-import type { ApiClient } from '../../core/api-client';
+import { refusalText, type ApiClient } from '../../core/api-client';
 import { useMessageBar } from '../../navigation/navigator';
 import type { MobileDataStore } from '../../state/mobile-data-store';
 import { palette } from '../../theme/palette';
@@ -39,7 +39,6 @@ import {
   noticeTemplate,
   offeredCircuits,
   recipientSet,
-  refusalText,
   sentText,
   toggled,
   validateNotice,

@@ -1,6 +1,7 @@
 // Opens the resource form page. The page and its date picker are loaded only
 // now, so that neither the login screen nor the lists carry their code.
 import type { ApiClient } from '../../core/api-client';
+import { SERVER_UNREACHABLE } from '../../core/failure-texts';
 import type { JsonObject } from '../../core/json';
 import type { FormKind } from '../../models/module-definition';
 import type { MessageBar, Navigator } from '../../navigation/navigator';
@@ -31,7 +32,7 @@ export async function openResourceForm(
 ): Promise<boolean | undefined> {
   const screen = await import('../forms/resource-form-screen').catch(() => null);
   if (screen === null) {
-    if (isMounted()) messageBar.show('Sunucuya bağlanılamadı.');
+    if (isMounted()) messageBar.show(SERVER_UNREACHABLE);
     return undefined;
   }
   if (!isMounted()) return undefined;

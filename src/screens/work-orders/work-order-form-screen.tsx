@@ -24,7 +24,8 @@ import { MobileDatePicker } from '@mui/x-date-pickers/MobileDatePicker';
 import { usePickerContext } from '@mui/x-date-pickers/hooks';
 import { createWorkOrder, updateWorkOrder } from '../../api/back-office';
 import { ApiException, type ApiClient } from '../../core/api-client';
-import { textForm, type JsonObject, type JsonValue } from '../../core/json';
+import { SERVER_UNREACHABLE_RETRY } from '../../core/failure-texts';
+import { asInteger, textForm, type JsonObject, type JsonValue } from '../../core/json';
 import { formatDate as displayDate } from '../../core/text';
 import { useMessageBar, type Closable } from '../../navigation/navigator';
 import { SAFE_AREA } from '../../theme/app-theme';
@@ -34,7 +35,6 @@ import { failureMessage, useScreenAction } from '../../widgets/use-screen-action
 import {
   districtsFor,
   initialFormState,
-  integerValue,
   LABELS,
   optionList,
   savedMessage,
@@ -49,7 +49,6 @@ import {
   type FormOption,
   type WorkOrderFormState,
 } from './work-order-form-rules';
-import { CONNECTION_FAILED } from './work-orders-rules';
 
 export interface WorkOrderFormScreenProps {
   apiClient: ApiClient;
@@ -99,7 +98,9 @@ export function WorkOrderFormScreen({
     } catch (error) {
       if (!screenAction.isMounted()) return;
       if (error instanceof ApiException) setFieldErrors(error.errors);
-      messageBar.show(failureMessage(error, { otherFailureText: CONNECTION_FAILED }) ?? CONNECTION_FAILED);
+      messageBar.show(
+        failureMessage(error, { otherFailureText: SERVER_UNREACHABLE_RETRY }) ?? SERVER_UNREACHABLE_RETRY,
+      );
     } finally {
       if (screenAction.isMounted()) setSaving(false);
     }
@@ -323,7 +324,7 @@ interface Choice {
 /** Options whose value is an id, keyed by the id's digits; an option whose value is no integer cannot be chosen. */
 function integerChoices(options: FormOption[]): Choice[] {
   return options.flatMap((option) => {
-    const id = integerValue(option.value);
+    const id = asInteger(option.value);
     return id === null ? [] : [{ key: id.toString(), label: option.label }];
   });
 }

@@ -15,6 +15,7 @@ import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { fetchWorkOrder } from '../../api/back-office';
 import type { ApiClient } from '../../core/api-client';
+import { INVALID_ANSWER, SERVER_UNREACHABLE_RETRY } from '../../core/failure-texts';
 import { isJsonObject, valueText, type JsonObject } from '../../core/json';
 import { upperCase } from '../../core/text';
 import { useMessageBar, useNavigator } from '../../navigation/navigator';
@@ -29,7 +30,6 @@ import { SearchField } from '../../widgets/search-field';
 import { useObservable } from '../../state/use-observable';
 import { useScreenAction } from '../../widgets/use-screen-action';
 import {
-  CONNECTION_FAILED,
   canCreate,
   canUpdate,
   detailRows,
@@ -45,9 +45,6 @@ export interface WorkOrdersScreenProps {
   apiClient: ApiClient;
   dataStore: MobileDataStore;
 }
-
-/** Told when the details answer holds no work order. */
-const INVALID_ANSWER = 'Sunucudan geçersiz bir yanıt alındı.';
 
 const SECTION_GAP = 14;
 const TILE_GAP = 10;
@@ -72,7 +69,7 @@ export function WorkOrdersScreen({ apiClient, dataStore }: WorkOrdersScreenProps
 
   async function openForm(workOrder?: JsonObject): Promise<void> {
     const loaded = await screenAction.run(() => import('./work-order-form-screen'), {
-      otherFailureText: CONNECTION_FAILED,
+      otherFailureText: SERVER_UNREACHABLE_RETRY,
     });
     if (!loaded || !screenAction.isMounted()) return;
     const { WorkOrderFormScreen } = loaded.value;
@@ -91,7 +88,7 @@ export function WorkOrdersScreen({ apiClient, dataStore }: WorkOrdersScreenProps
     // The progress dialog goes in every case: a late, failed or timed-out answer never leaves it up.
     const progress = navigator.showProgress();
     const fetched = await screenAction.run(() => fetchWorkOrder(apiClient, record.get('id') ?? null), {
-      otherFailureText: CONNECTION_FAILED,
+      otherFailureText: SERVER_UNREACHABLE_RETRY,
     });
     progress.close();
     if (!fetched || !screenAction.isMounted()) return;
