@@ -135,8 +135,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/consistent-type-imports': 'error',
-      // No import cycle anywhere, lazy import() and type-only imports included.
-      'import-x/no-cycle': ['error', { includeTypes: true }],
+      // No import cycle anywhere, lazy import() and type-only imports included; packages are
+      // not followed (a package cannot import us back), which keeps the rule to a second of the lint.
+      'import-x/no-cycle': ['error', { includeTypes: true, ignoreExternal: true }],
     },
   },
   {
