@@ -24,7 +24,7 @@ function lowerCase(text: string): string {
   return text.replaceAll('\u0130', 'i').toLowerCase();
 }
 
-export function isAdministrator(user: SessionUser): boolean {
+function isAdministrator(user: SessionUser): boolean {
   return user.roles.some((role) => ADMINISTRATOR_ROLES.has(lowerCase(role)));
 }
 

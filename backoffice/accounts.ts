@@ -5,7 +5,7 @@ import type { SessionUser } from './access';
 import type { Db } from './database';
 
 const TOKEN_BYTES = 32;
-export const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
+const TOKEN_LIFETIME_MS = 30 * 24 * 60 * 60 * 1000;
 /**
  * Live tokens one user may hold, one per device or browser; a new sign-in
  * beyond it ends the user's oldest session, so that signing in again and again

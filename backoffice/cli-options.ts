@@ -2,7 +2,7 @@
 import { parseArgs } from 'node:util';
 import type { BackofficeOptions } from './server';
 
-export const MAX_SCALE = 200;
+const MAX_SCALE = 200;
 
 export const USAGE = `Usage: npm run backoffice -- [options]
   --port N          port to listen on (default 8080; 0 picks a free one)

@@ -20,7 +20,7 @@ export function notFound(message: string): HttpError {
   return new HttpError(404, message);
 }
 
-export const INVALID_INPUT = 'Gönderilen bilgiler geçersiz; lütfen alanları kontrol edin.';
+const INVALID_INPUT = 'Gönderilen bilgiler geçersiz; lütfen alanları kontrol edin.';
 
 export function invalidInput(errors: FieldErrors, message = INVALID_INPUT): HttpError {
   return new HttpError(422, message, errors);

@@ -15,15 +15,15 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 
-export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-export const PHONE = { width: 412, height: 915 };
-export const SLOWDOWN = 4;
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PHONE = { width: 412, height: 915 };
+const SLOWDOWN = 4;
 
 /**
  * The client build the benchmarks measure: BENCH_DIST when set (a build made
  * elsewhere, such as one of an older commit), else dist/.
  */
-export const DIST = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(ROOT, 'dist');
+const DIST = process.env.BENCH_DIST ? path.resolve(process.env.BENCH_DIST) : path.join(ROOT, 'dist');
 
 /** Builds the client into dist/ (once per `npm run bench`, however many benchmarks ask); not with BENCH_DIST. */
 let built = false;

@@ -7,7 +7,7 @@
 import { Random } from '../backoffice/seed/prng';
 import type { ApiClient } from '../src/core/api-client';
 import { jsonObject, type JsonValue } from '../src/core/json';
-import { ModuleRecords } from '../src/screens/records/module-list-rules';
+import { ModuleRecords } from '../src/screens/shared/record-search';
 import { MobileDataStore } from '../src/state/mobile-data-store';
 import { median, percentile, timed } from './measure';
 

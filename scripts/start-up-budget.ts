@@ -31,7 +31,7 @@ export function startUpChunks(bundle: Readonly<Record<string, ChunkInfo>>): Chun
   return [...seen].flatMap((fileName) => chunks.get(fileName) ?? []);
 }
 
-export function gzippedSize(code: string): number {
+function gzippedSize(code: string): number {
   return gzipSync(code, { level: 9 }).length;
 }
 

@@ -13,7 +13,7 @@ import type { MobileDataStore } from './state/mobile-data-store';
 import { AppGate } from './screens/app-gate';
 import { DateLocalization } from './widgets/date-localization';
 
-export const APP_TITLE = 'Morvane';
+const APP_TITLE = 'Morvane';
 
 // The app speaks Turkish only. The pickers' texts come with the date library
 // (DateLocalization), so that the start-up code carries neither.

@@ -21,12 +21,12 @@ export interface AppConfig {
 export const DEFAULT_TILE_URL = 'https://tile.openstreetmap.org';
 export const DEFAULT_APP_ID = 'com.morvane.mobile';
 export const DEFAULT_API_TIMEOUT_MS = 30_000;
-export const DEFAULT_INOC_RECIPIENTS = [
+const DEFAULT_INOC_RECIPIENTS = [
   'noc@upstream-operator.example',
   'ali.yilmaz@partner-bir.example',
   'ayse.demir@partner-iki.example',
 ];
-export const DEFAULT_INOC_COPIES = [
+const DEFAULT_INOC_COPIES = [
   'destek@morvane.example',
   'mehmet.kaya@partner-bir.example',
   'zeynep.arslan@partner-bir.example',

@@ -9,7 +9,7 @@ import { detectDevice } from './platform/device';
 import { installConnectionPolicy } from './platform/content-security-policy';
 import { MorvaneApp } from './app';
 import { hideAndroidLaunchScreen } from './platform/launch-screen';
-import { showStartupFailure } from './platform/startup-failure';
+import { showStartupFailure } from './screens/startup-failure';
 import { startAppLock } from './screens/app-lock-start';
 import { AppLockContext } from './widgets/app-lock-context';
 

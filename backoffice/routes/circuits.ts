@@ -9,7 +9,7 @@ import { BodyReader, readDecimal } from '../validation';
 const KIND = 'circuits';
 const FINANCE_KIND = 'circuit_financials';
 
-export function storedCircuit(documents: DocumentStore, id: number | null): StoredRecord {
+function storedCircuit(documents: DocumentStore, id: number | null): StoredRecord {
   const stored = id === null ? undefined : documents.get(KIND, id);
   if (!stored) throw notFound('Devre bulunamadı.');
   return stored;

@@ -63,7 +63,7 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** The placeholder tile z/x/y as a PNG (8-bit RGB). */
-export function placeholderTile(z: number, x: number, y: number): Buffer {
+function placeholderTile(z: number, x: number, y: number): Buffer {
   const pixels = Buffer.alloc((SIZE * 3 + 1) * SIZE);
   for (let py = 0; py < SIZE; py++) {
     for (let px = 0; px < SIZE; px++) {
@@ -87,7 +87,7 @@ export function placeholderTile(z: number, x: number, y: number): Buffer {
 const NUMBER = /^\d{1,7}$/;
 
 /** The tile's z, x and y when they name a tile of the standard scheme. */
-export function tileAddress(z: string, x: string, file: string): [number, number, number] | null {
+function tileAddress(z: string, x: string, file: string): [number, number, number] | null {
   const y = file.endsWith('.png') ? file.slice(0, -4) : '';
   if (![z, x, y].every((part) => NUMBER.test(part))) return null;
   const [zoom, column, row] = [Number(z), Number(x), Number(y)];

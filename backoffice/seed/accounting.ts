@@ -59,7 +59,7 @@ const BANKS: readonly { bank: string; code: string; branch: string; currency: st
 ];
 
 /** A Turkish IBAN with valid check digits, written in groups of four. */
-export function iban(bankCode: string, account: string): string {
+function iban(bankCode: string, account: string): string {
   const bban = `${bankCode}0${account}`;
   // ISO 13616: move "TR00" to the end, letters to numbers (T=29, R=27), check = 98 - (n mod 97).
   const digits = `${bban}292700`;

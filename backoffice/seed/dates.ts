@@ -63,7 +63,7 @@ export function offsetStamp(moment: number): string {
 }
 
 /** "2026-05-01 14:03:00": Istanbul time without a zone, as older tables store it. */
-export function localStamp(moment: number): string {
+function localStamp(moment: number): string {
   const { date, time } = local(moment);
   return `${date} ${time}`;
 }

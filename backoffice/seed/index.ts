@@ -13,8 +13,7 @@ import { Random } from './prng';
 import { buildSystem } from './system';
 import { buildWorkOrders, workOrderOptions, type SeedOption } from './work-orders';
 
-export { DEMO_ACCOUNTS, WORK_ORDER_CREATE_PERMISSION, WORK_ORDER_UPDATE_PERMISSION } from './people';
-export type { SeedUser } from './people';
+export { DEMO_ACCOUNTS } from './people';
 export type { SeedOption } from './work-orders';
 
 export interface SeedData {

@@ -21,8 +21,6 @@ const POPS: readonly { name: string; code: string; serves: readonly string[] }[]
   { name: 'Adana', code: 'ADN', serves: ['Adana', 'Gaziantep'] },
 ];
 
-export const POP_NAMES = POPS.map((p) => p.name);
-
 function popFor(provinceName: string) {
   return POPS.find((p) => p.serves.includes(provinceName)) ?? POPS[0]!;
 }
@@ -256,8 +254,6 @@ const POOLS: readonly { key: string; spelling: string; network: [number, number]
   { key: 'turkcell', spelling: 'Turkcell', network: [176, 235], provider: 'Superonline' },
   { key: 'depo', spelling: 'Depo', network: [213, 74], provider: 'Morvane' },
 ];
-
-export const POOL_KEYS = POOLS.map((p) => p.key);
 
 /** A pool that predates the four: its blocks count only in the overall total. */
 const LEGACY_POOL = { key: 'izmir', network: [31, 145] as [number, number], provider: 'Türk Telekom' };

@@ -3,8 +3,8 @@
 // two work-order write keys; every role and user below is built from them.
 import type { Random } from './prng';
 
-export const WORK_ORDER_CREATE_PERMISSION = 'work-orders.create';
-export const WORK_ORDER_UPDATE_PERMISSION = 'work-orders.update';
+const WORK_ORDER_CREATE_PERMISSION = 'work-orders.create';
+const WORK_ORDER_UPDATE_PERMISSION = 'work-orders.update';
 
 /** Every permission key, with the Turkish description shown in the permission list. */
 export const PERMISSIONS: readonly { key: string; description: string }[] = [

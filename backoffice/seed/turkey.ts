@@ -360,6 +360,3 @@ export const PLACES: readonly Place[] = [
   place('Denizli', 'Merkezefendi', 37.78, 29.07),
   place('Denizli', 'Pamukkale', 37.8, 29.12),
 ];
-
-/** The provinces that the demo data uses for addresses, customers and work orders. */
-export const SEED_PROVINCES: readonly string[] = [...new Set(PLACES.map((p) => p.province))];

@@ -15,7 +15,7 @@ export interface SeedOption {
 }
 
 /** Statuses of a work order; the last two only occur in the archive. */
-export const WORK_ORDER_STATUSES: readonly SeedOption[] = [
+const WORK_ORDER_STATUSES: readonly SeedOption[] = [
   { value: 'open', label: 'Açık' },
   { value: 'in_progress', label: 'Devam Ediyor' },
   { value: 'proposal_sent', label: 'Teklif Gönderildi' },
@@ -24,16 +24,16 @@ export const WORK_ORDER_STATUSES: readonly SeedOption[] = [
   { value: 'cancelled', label: 'İptal Edildi' },
 ];
 
-export const ACTIVE_STATUSES = ['open', 'in_progress', 'proposal_sent', 'on_hold'];
+const ACTIVE_STATUSES = ['open', 'in_progress', 'proposal_sent', 'on_hold'];
 
-export const WORK_ORDER_PRIORITIES: readonly SeedOption[] = [
+const WORK_ORDER_PRIORITIES: readonly SeedOption[] = [
   { value: 'low', label: 'Düşük' },
   { value: 'normal', label: 'Normal' },
   { value: 'high', label: 'Yüksek' },
   { value: 'urgent', label: 'Acil' },
 ];
 
-export const DEALERS: readonly { id: number; name: string }[] = [
+const DEALERS: readonly { id: number; name: string }[] = [
   { id: 1, name: 'Başkent İletişim Bayi' },
   { id: 2, name: 'Ege Net Bayi' },
   { id: 3, name: 'Marmara Telekom Bayi' },
@@ -49,7 +49,7 @@ const PARTNERS = [
   'Anadolu Fiber Montaj Ltd. Şti.',
   'Yüksek İrtifa Montaj Ltd. Şti.',
 ];
-export const OWN_COMPANY = 'Morvane';
+const OWN_COMPANY = 'Morvane';
 
 const JOBS: readonly { title: string; description: string }[] = [
   {

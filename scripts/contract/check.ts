@@ -58,7 +58,7 @@ function failureText(error: unknown): string {
 }
 
 /** The back office's API address: absolute https with the path /api; http only on this machine. */
-export function checkApiAddress(address: string): string | null {
+function checkApiAddress(address: string): string | null {
   let url: URL;
   try {
     url = new URL(address);

@@ -35,7 +35,6 @@ export const any: Shape = { kind: 'any' };
 export const string: Shape = { kind: 'string' };
 export const boolean: Shape = { kind: 'boolean' };
 export const number: Shape = { kind: 'number' };
-export const integer: Shape = { kind: 'integer' };
 export const integerOrText: Shape = { kind: 'integer', text: true };
 export const numeric: Shape = { kind: 'numeric' };
 export const date: Shape = { kind: 'date' };
@@ -85,7 +84,7 @@ function expectedText(shape: Shape): string {
 }
 
 /** A short description of a value for a report: its type and, for scalars, the value. */
-export function describe(value: JsonValue): string {
+function describe(value: JsonValue): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return `an array of ${value.length}`;
   if (isJsonObject(value)) return 'an object';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startTestServer, type Reply, type TestServer } from '../test-support/http-server';
-import { ApiClient, ApiException, ApiTimeoutError } from './api-client';
+import { ApiClient, ApiException, ApiTimeoutError, refusalText } from './api-client';
 import { encodeJson, jsonObject, type JsonObject } from './json';
 
 // What the call must end with: the encoded payload, an ApiException with its
@@ -251,4 +251,32 @@ test.each(cases)('$name', async ({ base = '/api', token, timeoutMs, call, reply,
   }
   // A failure, 401 included, never touches the token.
   expect(client.token).toBe(token ?? null);
+});
+
+test.each<[string, unknown, string | null]>([
+  [
+    'field errors, field after field, one a line',
+    new ApiException(
+      'Geçersiz veri.',
+      new Map([
+        ['vlan', ['VLAN en fazla 4094 olabilir.']],
+        ['circuit_no', ['Bu devre numarası kullanılıyor.', 'Devre Numarası en fazla 100 karakter olabilir.']],
+      ]),
+    ),
+    'VLAN en fazla 4094 olabilir.\nBu devre numarası kullanılıyor.\nDevre Numarası en fazla 100 karakter olabilir.',
+  ],
+  [
+    'no field errors: the message',
+    new ApiException('Bu işlem için yetkiniz yok.'),
+    'Bu işlem için yetkiniz yok.',
+  ],
+  [
+    'empty field errors: the message',
+    new ApiException('Geçersiz veri.', new Map([['vlan', []]])),
+    'Geçersiz veri.',
+  ],
+  ['nothing for a time-out', new ApiTimeoutError(), null],
+  ['nothing for a lost connection', new TypeError('Failed to fetch'), null],
+])('a refusal tells %s', (_case, error, text) => {
+  expect(refusalText(error)).toBe(text);
 });

@@ -3,13 +3,10 @@
 // most a fixed time for the whole exchange, and turns the answer into a JSON
 // object or an ApiException whose texts can be shown as they are. It keeps no
 // other state: no cookies, no cache, no retry, no queue.
+import { INVALID_ANSWER, NOT_COMPLETED, SESSION_EXPIRED } from './failure-texts';
 import { decodeJsonInSlices, encodeJson, isJsonObject, textForm, type JsonObject } from './json';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
-
-const INVALID_ANSWER = 'Sunucudan geçersiz bir yanıt alındı.';
-const SESSION_EXPIRED = 'Oturumunuz sona erdi.';
-const NOT_COMPLETED = 'İşlem tamamlanamadı.';
 
 /** The back office answered, but not with success. Both texts are fit to show. */
 export class ApiException extends Error {
@@ -22,6 +19,19 @@ export class ApiException extends Error {
   ) {
     super(message);
   }
+}
+
+/**
+ * What a refusal tells the user: every field error in the answer's order, one
+ * a line, or else its message (the back office's own, or the fixed text for
+ * its status). Null for a failure that is no refusal (time-out, no connection).
+ */
+export function refusalText(error: ApiException): string;
+export function refusalText(error: unknown): string | null;
+export function refusalText(error: unknown): string | null {
+  if (!(error instanceof ApiException)) return null;
+  const joined = [...error.errors.values()].flat().join('\n');
+  return joined === '' ? error.message : joined;
 }
 
 /** No complete answer within the time limit. Deliberately not an ApiException. */

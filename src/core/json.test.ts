@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import {
   asList,
-  asNumber,
   asObject,
   decodeJson,
   decodeJsonInSlices,
@@ -14,7 +13,7 @@ import {
   textForm,
   type JsonValue,
 } from './json';
-import { asDecimal, asInteger, asTruncatedInteger, valueText } from './json';
+import { asDecimal, asInteger, asLenientInteger, asTruncatedInteger, textFormOr, valueText } from './json';
 
 /** An order-sensitive picture of a value, with the kinds of numbers told apart. */
 function shape(value: JsonValue): unknown {
@@ -300,9 +299,6 @@ describe('encodeJson', () => {
 });
 
 test('readers give the value when it has the asked type, and a neutral value otherwise', () => {
-  expect(asNumber(12n)).toBe(12);
-  expect(asNumber(0.5)).toBe(0.5);
-  expect(asNumber('12')).toBeNull();
   expect(asList(parseJson('[1]'))).toEqual([1n]);
   expect(asList(jsonObject([]))).toEqual([]);
   expect(asObject([]).size).toBe(0);
@@ -310,49 +306,63 @@ test('readers give the value when it has the asked type, and a neutral value oth
 });
 
 describe('number readers', () => {
-  // value, asInteger, asTruncatedInteger, asDecimal
-  test.each<[string, JsonValue | undefined, bigint | null, bigint | null, number | null]>([
-    ['an integer', 7n, 7n, 7n, 7],
-    ['a negative integer', -12n, -12n, -12n, -12],
-    ['an integer beyond the double range of exact integers', 2n ** 64n, 2n ** 64n, 2n ** 64n, 2 ** 64],
-    ['a number with a zero fraction', 7, null, 7n, 7],
-    ['a number with a fraction', 2.9, null, 2n, 2.9],
-    ['a negative number with a fraction', -2.9, null, -2n, -2.9],
-    ['a number in exponent form', 1e21, null, 10n ** 21n, 1e21],
-    ['integer text with spaces and a sign', ' +12 ', 12n, null, 12],
-    ['negative integer text', '-3', -3n, null, -3],
-    ['text with a zero fraction', '7.0', null, null, 7],
-    ['text in exponent form', ' 1e3 ', null, null, 1000],
-    ['text with a leading point', '.5', null, null, 0.5],
-    ['text with a decimal comma', '7,25', null, null, null],
-    ['text with both separators', '1.234,56', null, null, null],
-    ['text beyond the double range', '1e400', null, null, null],
-    ['a word', 'yedi', null, null, null],
-    ['empty text', '', null, null, null],
-    ['text of a sign alone', '-', null, null, null],
-    ['JavaScript number words', 'Infinity', null, null, null],
-    ['true', true, null, null, null],
-    ['null', null, null, null, null],
-    ['a missing value', undefined, null, null, null],
-    ['an array of one integer', [7n], null, null, null],
-  ])('%s', (_case, value, integer, truncated, decimal) => {
+  // value, asInteger, asTruncatedInteger, asLenientInteger, asDecimal
+  test.each<[string, JsonValue | undefined, bigint | null, bigint | null, bigint | null, number | null]>([
+    ['an integer', 7n, 7n, 7n, 7n, 7],
+    ['a negative integer', -12n, -12n, -12n, -12n, -12],
+    [
+      'an integer beyond the double range of exact integers',
+      2n ** 64n,
+      2n ** 64n,
+      2n ** 64n,
+      2n ** 64n,
+      2 ** 64,
+    ],
+    ['a number with a zero fraction', 7, null, 7n, 7n, 7],
+    ['a number with a fraction', 2.9, null, 2n, 2n, 2.9],
+    ['a negative number with a fraction', -2.9, null, -2n, -2n, -2.9],
+    ['a number in exponent form', 1e21, null, 10n ** 21n, 10n ** 21n, 1e21],
+    ['integer text', '17', 17n, null, 17n, 17],
+    ['integer text with spaces and a sign', ' +12 ', 12n, null, 12n, 12],
+    ['negative integer text', '-3', -3n, null, -3n, -3],
+    ['text with a zero fraction', '7.0', null, null, null, 7],
+    ['text with a fraction', '2.5', null, null, null, 2.5],
+    ['decimal text with spaces around', ' 39.5 ', null, null, null, 39.5],
+    ['text in exponent form', ' 1e3 ', null, null, null, 1000],
+    ['text with a leading point', '.5', null, null, null, 0.5],
+    ['text with a decimal comma', '7,25', null, null, null, null],
+    ['text with both separators', '1.234,56', null, null, null, null],
+    ['hexadecimal text', '0x10', null, null, null, null],
+    ['text beyond the double range', '1e400', null, null, null, null],
+    ['a word', 'yedi', null, null, null, null],
+    ['empty text', '', null, null, null, null],
+    ['text of a sign alone', '-', null, null, null, null],
+    ['JavaScript number words', 'Infinity', null, null, null, null],
+    ['not-a-number as text', 'NaN', null, null, null, null],
+    ['true', true, null, null, null, null],
+    ['null', null, null, null, null, null],
+    ['a missing value', undefined, null, null, null, null],
+    ['an array of one integer', [7n], null, null, null, null],
+  ])('%s', (_case, value, integer, truncated, lenient, decimal) => {
     expect(asInteger(value)).toBe(integer);
     expect(asTruncatedInteger(value)).toBe(truncated);
+    expect(asLenientInteger(value)).toBe(lenient);
     expect(asDecimal(value)).toBe(decimal);
   });
 });
 
-describe('valueText', () => {
-  test.each<[string, JsonValue | undefined, string | undefined, string]>([
-    ['a string with spaces around', '  abc  ', undefined, 'abc'],
-    ['a string of spaces', '   ', undefined, '-'],
-    ['JSON null', null, undefined, '-'],
-    ['a missing value', undefined, undefined, '-'],
-    ['zero', 0n, undefined, '0'],
-    ['false', false, undefined, 'false'],
-    ['the number 12.0', 12, undefined, '12.0'],
-    ['a negative integer', -7n, undefined, '-7'],
-    ['an array of two strings', ['a', 'b'], undefined, '[a, b]'],
+describe('text readers', () => {
+  // value, fallback (each reader's default when undefined), valueText, textFormOr
+  test.each<[string, JsonValue | undefined, string | undefined, string, string]>([
+    ['a string with spaces around', '  abc  ', undefined, 'abc', '  abc  '],
+    ['a string of spaces', '   ', undefined, '-', '   '],
+    ['JSON null', null, undefined, '-', ''],
+    ['a missing value', undefined, undefined, '-', ''],
+    ['zero', 0n, undefined, '0', '0'],
+    ['false', false, undefined, 'false', 'false'],
+    ['the number 12.0', 12, undefined, '12.0', '12.0'],
+    ['a negative integer', -7n, undefined, '-7', '-7'],
+    ['an array of two strings', ['a', 'b'], undefined, '[a, b]', '[a, b]'],
     [
       'an object',
       jsonObject([
@@ -361,11 +371,22 @@ describe('valueText', () => {
       ]),
       undefined,
       '{b: 1, a: null}',
+      '{b: 1, a: null}',
     ],
-    ['null with the counts fallback', null, '0', '0'],
-    ['an empty string with an empty fallback', '', '', ''],
-    ['a blank string with a fallback of its own', ' \n', 'yok', 'yok'],
-  ])('%s', (_case, value, fallback, expected) => {
-    expect(fallback === undefined ? valueText(value) : valueText(value, fallback)).toBe(expected);
+    ['null with the counts fallback', null, '0', '0', '0'],
+    ['an empty string with an empty fallback', '', '', '', ''],
+    ['an empty string with a fallback of its own', '', 'normal', 'normal', ''],
+    ['a blank string with a fallback of its own', ' \n', 'yok', 'yok', ' \n'],
+    [
+      'a missing value with a fallback of its own',
+      undefined,
+      'Kayıt tamamlandı.',
+      'Kayıt tamamlandı.',
+      'Kayıt tamamlandı.',
+    ],
+    ['a name with spaces around and a fallback', '  Kule A ', 'Yedek', 'Kule A', '  Kule A '],
+  ])('%s', (_case, value, fallback, shown, exact) => {
+    expect(fallback === undefined ? valueText(value) : valueText(value, fallback)).toBe(shown);
+    expect(fallback === undefined ? textFormOr(value) : textFormOr(value, fallback)).toBe(exact);
   });
 });

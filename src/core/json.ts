@@ -515,27 +515,21 @@ export function asObject(value: JsonValue | undefined): JsonObject {
   return isJsonObject(value) ? value : new Map<string, JsonValue>();
 }
 
-/** A JSON number (bigint or number) as a JS number, or null. */
-export function asNumber(value: JsonValue | undefined): number | null {
-  if (typeof value === 'bigint') return Number(value);
-  return typeof value === 'number' ? value : null;
-}
-
-/** The value when it is a string, else null. */
-export function asString(value: JsonValue | undefined): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
-/** The value when it is true or false, else null. */
-export function asBoolean(value: JsonValue | undefined): boolean | null {
-  return typeof value === 'boolean' ? value : null;
-}
+// Two readers of a value's text. `valueText` is the text shown for a value:
+// trimmed, and a blank one counts as missing. `textFormOr` is the value's text
+// form exactly as it is, for texts that are compared, sent or edited; only a
+// missing or null value takes the fallback there.
 
 /** The trimmed text form of a value; `fallback` (default "-") for missing, null or blank. */
 export function valueText(value: JsonValue | undefined, fallback = '-'): string {
   if (value === undefined || value === null) return fallback;
   const text = textForm(value).trim();
   return text === '' ? fallback : text;
+}
+
+/** The text form of a value, untrimmed; `fallback` (default "") for a missing or null one. */
+export function textFormOr(value: JsonValue | undefined, fallback = ''): string {
+  return value === undefined || value === null ? fallback : textForm(value);
 }
 
 // Numbers arrive in three forms: an integer literal (bigint), a literal with a
@@ -559,12 +553,21 @@ export function asInteger(value: JsonValue | undefined): bigint | null {
 
 /**
  * A JSON number as an integer, a fraction cut off toward zero (2.9 gives 2,
- * -2.9 gives -2); anything else, numeric text included, gives null. Where text
- * is also accepted, follow with `asInteger`: `asTruncatedInteger(v) ?? asInteger(v)`.
+ * -2.9 gives -2); anything else, numeric text included, gives null. Where
+ * integer text is also accepted, use `asLenientInteger`.
  */
 export function asTruncatedInteger(value: JsonValue | undefined): bigint | null {
   if (typeof value === 'bigint') return value;
   return typeof value === 'number' ? BigInt(Math.trunc(value)) : null;
+}
+
+/**
+ * Any JSON number as an integer, a fraction cut off toward zero, or integer
+ * text as `asInteger` reads it ("2.5" as text gives null); anything else gives
+ * null. For ids and counts that a back office may send as 3, 3.0 or "3".
+ */
+export function asLenientInteger(value: JsonValue | undefined): bigint | null {
+  return asTruncatedInteger(value) ?? asInteger(value);
 }
 
 /**

@@ -1,6 +1,6 @@
 // The signed-in user as the back office describes them, with the permission
 // tests that decide which modules and actions the client offers.
-import { asTruncatedInteger, textForm, type JsonObject, type JsonValue } from '../core/json';
+import { asTruncatedInteger, textForm, textFormOr, type JsonObject } from '../core/json';
 import { lowerCase } from '../core/text';
 
 // Compared with the whole role, lower-cased and untrimmed.
@@ -31,8 +31,8 @@ export class AppUser {
     if (id === null) throw new AppUserFormatError('The user has no numeric "id"');
     return new AppUser(
       Number(id),
-      optionalText(obj.get('name')),
-      optionalText(obj.get('email')),
+      textFormOr(obj.get('name')),
+      textFormOr(obj.get('email')),
       textList(obj, 'roles'),
       new Set(textList(obj, 'permissions')),
       obj.get('force_password_change') === true,
@@ -52,10 +52,6 @@ export class AppUser {
   get isAdministrator(): boolean {
     return this.roles.some((role) => ADMINISTRATOR_ROLES.has(lowerCase(role)));
   }
-}
-
-function optionalText(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textForm(value);
 }
 
 /** A missing or null member is an empty list; an element that is not a string becomes its text form. */

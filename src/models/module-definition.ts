@@ -195,7 +195,7 @@ export const MODULE_CATALOGUE: readonly ModuleDefinition[] = Object.freeze(
 );
 
 /** Open modules are shown to everyone; the others to administrators and holders of any one key. */
-export function isVisibleTo(module: ModuleDefinition, user: AppUser): boolean {
+function isVisibleTo(module: ModuleDefinition, user: AppUser): boolean {
   return module.permissions.length === 0 || user.canAny(module.permissions);
 }
 
@@ -223,9 +223,4 @@ export function groupBySection(modules: readonly ModuleDefinition[]): ModuleSect
 
 export function findModule(key: string): ModuleDefinition | undefined {
   return MODULE_CATALOGUE.find((module) => module.key === key);
-}
-
-/** Whether `key` names a module of the catalogue (for keys that come from outside, such as a payload). */
-export function isModuleKey(key: string): key is ModuleKey {
-  return MODULE_CATALOGUE.some((module) => module.key === key);
 }

@@ -4,7 +4,7 @@ import { isJsonObject, textForm, type JsonObject } from '../core/json';
 import { AppUser } from './app-user';
 
 /** The answer carries no user object, so nobody can be signed in with it. */
-export class SessionAnswerFormatError extends Error {
+class SessionAnswerFormatError extends Error {
   override name = 'SessionAnswerFormatError';
 }
 

@@ -7,9 +7,8 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { NavigationFrame, useMessageBar, useNavigator, type Closable, type Navigator } from './navigator';
 import type { BackButton } from '../platform/back-button';
-import { TRANSITION_MS } from '../theme/app-theme';
 import { deferred } from '../test-support/deferred';
-import { preloadable } from '../widgets/preloadable';
+import { preloadable } from '../state/preloadable';
 
 /** A device back button that the test presses. */
 function deviceBackButton() {

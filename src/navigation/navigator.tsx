@@ -6,8 +6,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import { keyframes } from '@mui/material/styles';
-import { useObservable } from '../widgets/use-observable';
-import type { Preloadable } from '../widgets/preloadable';
+import { useObservable } from '../state/use-observable';
+import type { Preloadable } from '../state/preloadable';
 import { palette } from '../theme/palette';
 import { TRANSITION_MS } from '../theme/app-theme';
 import { webBackButton, type BackButton } from '../platform/back-button';
@@ -16,7 +16,7 @@ import { MessageBarProvider } from './message-bar';
 import { OverlayStack, type Closable, type HistoryPort, type OverlayEntry } from './overlay-stack';
 
 export type { Closable } from './overlay-stack';
-export { useMessageBar, useReserveBottomSpace, type MessageBar } from './message-bar';
+export { useMessageBar, type MessageBar } from './message-bar';
 
 export interface Navigator {
   /** Pushes a full-screen page over the shell; resolves with its result (undefined after back). */

@@ -33,7 +33,7 @@ const capacitorActions: ExternalActions = {
   directions: 'geo',
 };
 
-export const webActions: ExternalActions = {
+const webActions: ExternalActions = {
   async share(title, text) {
     if (typeof navigator.share === 'function') {
       try {

@@ -6,9 +6,10 @@
 // that the first screen draws without waiting for either.
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useObservable } from '../widgets/use-observable';
+import { useObservable } from '../state/use-observable';
 import { loadDateLocalization } from '../widgets/date-localization';
-import { Loaded, preloadable } from '../widgets/preloadable';
+import { preloadable } from '../state/preloadable';
+import { Loaded } from '../widgets/preloadable';
 import { whenIdle } from '../widgets/when-idle';
 import type { SessionController } from '../state/session-controller';
 import type { MobileDataStore } from '../state/mobile-data-store';

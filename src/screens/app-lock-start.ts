@@ -4,7 +4,7 @@
 // the app's comings and goings. The lock view's code loads only once the lock
 // is on.
 import type { BackButton } from '../platform/back-button';
-import { AppLock } from '../platform/biometric-lock';
+import { AppLock } from '../state/app-lock';
 import { detectBiometrics, type BiometricSeams } from '../platform/biometric-device';
 import type { MobileDataStore } from '../state/mobile-data-store';
 import type { SessionController } from '../state/session-controller';

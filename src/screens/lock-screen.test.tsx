@@ -5,7 +5,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import type { JsonObject, JsonValue } from '../core/json';
 import { NavigationFrame } from '../navigation/navigator';
 import type { BackButton } from '../platform/back-button';
-import { BACKGROUND_LOCK_MS, UNLOCK_REASON } from '../platform/biometric-lock';
+import { BACKGROUND_LOCK_MS, UNLOCK_REASON } from '../state/app-lock';
 import type { AuthMethod } from '../platform/biometric-auth';
 import { MemorySecureStore, TOKEN_KEY } from '../platform/secure-store';
 import { MobileDataStore } from '../state/mobile-data-store';
@@ -249,7 +249,7 @@ describe('the switch in the account menu', () => {
   async function openMenu(offers: AuthMethod, on = false) {
     const authenticator = new ScriptedAuthenticator(offers);
     const preference = new MemoryPreference(on);
-    const { AppLock } = await import('../platform/biometric-lock');
+    const { AppLock } = await import('../state/app-lock');
     const lock = new AppLock(authenticator, preference);
     render(
       <ThemeProvider theme={AppTheme.light}>

@@ -13,11 +13,11 @@ import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
 import Logout from '@mui/icons-material/Logout';
 import logo from '../assets/images/morvane-logo.png';
 import type { BackButton } from '../platform/back-button';
-import type { AppLock } from '../platform/biometric-lock';
+import type { AppLock } from '../state/app-lock';
 import { AppTheme, SAFE_AREA } from '../theme/app-theme';
 import { palette } from '../theme/palette';
 import { GlassPanel } from '../widgets/common';
-import { useObservable } from '../widgets/use-observable';
+import { useObservable } from '../state/use-observable';
 
 export interface LockScreenProps {
   lock: AppLock;

@@ -16,7 +16,7 @@ import Login from '@mui/icons-material/Login';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { BrandBackground, GlassPanel } from '../widgets/common';
 import { LazyTooltip } from '../widgets/lazy-tooltip';
-import { useObservable } from '../widgets/use-observable';
+import { useObservable } from '../state/use-observable';
 import { palette, withOpacity } from '../theme/palette';
 import { SAFE_AREA } from '../theme/app-theme';
 import type { SessionController } from '../state/session-controller';

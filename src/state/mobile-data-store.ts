@@ -2,12 +2,11 @@
 // and read by the screens as fresh copies.
 import { fetchBootstrap, markAllNotificationsRead, markNotificationRead } from '../api/back-office';
 import { ApiException, type ApiClient } from '../core/api-client';
+import { DATA_LOAD_FAILED } from '../core/failure-texts';
 import { isJsonObject, textForm, type JsonObject } from '../core/json';
 import { localIsoTimestamp } from '../core/text';
 import { isUnread } from '../models/notification';
 import { Observable } from './observable';
-
-const LOAD_FAILED = 'Veriler sunucudan alınamadı.';
 
 export class MobileDataStore extends Observable {
   /** The last payload that loaded successfully; readers take copies through `list` and `map`. */
@@ -50,7 +49,7 @@ export class MobileDataStore extends Observable {
       }
     } catch (error) {
       if (generation === this.generation) {
-        this.errorMessage = error instanceof ApiException ? error.message : LOAD_FAILED;
+        this.errorMessage = error instanceof ApiException ? error.message : DATA_LOAD_FAILED;
       }
     }
     this.isLoading = false;

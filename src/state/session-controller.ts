@@ -3,13 +3,12 @@
 // client's token and keeps that token in the secure store across restarts.
 import { fetchMe, signIn, signOut } from '../api/back-office';
 import { ApiException, type ApiClient } from '../core/api-client';
+import { SERVER_UNREACHABLE_CHECK_CONNECTION } from '../core/failure-texts';
 import { lowerCase } from '../core/text';
 import type { AppUser } from '../models/app-user';
 import { SessionAnswer } from '../models/session-answer';
 import { TOKEN_KEY, type SecureStore } from '../platform/secure-store';
 import { Observable } from './observable';
-
-const CONNECTION_FAILED = 'Sunucuya bağlanılamadı. İnternet bağlantınızı kontrol edin.';
 
 export class SessionController extends Observable {
   user: AppUser | null = null;
@@ -50,7 +49,8 @@ export class SessionController extends Observable {
       else await this.secureStore.write(TOKEN_KEY, this.apiClient.token);
       return true;
     } catch (error) {
-      this.errorMessage = error instanceof ApiException ? firstText(error) : CONNECTION_FAILED;
+      this.errorMessage =
+        error instanceof ApiException ? firstText(error) : SERVER_UNREACHABLE_CHECK_CONNECTION;
       return false;
     } finally {
       this.isLoading = false;

@@ -21,7 +21,7 @@ const ODD_KEYS = [
 ];
 
 /** The members the screens read from records, options and answers. */
-export const RECORD_KEYS = [
+const RECORD_KEYS = [
   'id',
   'title',
   'name',
@@ -98,7 +98,7 @@ export const RECORD_KEYS = [
 ] as const;
 
 /** The members of the work order options. */
-export const OPTION_KEYS = [
+const OPTION_KEYS = [
   'statuses',
   'priorities',
   'provinces',
@@ -109,7 +109,7 @@ export const OPTION_KEYS = [
 ] as const;
 
 /** The members of the dashboard the shell and the dashboard read. */
-export const DASHBOARD_KEYS = [
+const DASHBOARD_KEYS = [
   'unread_notifications',
   'work_orders_total',
   'users_total',
@@ -119,7 +119,7 @@ export const DASHBOARD_KEYS = [
 ] as const;
 
 /** The top-level members of the bootstrap payload: every module's data key and the rest. */
-export const BOOTSTRAP_KEYS = [
+const BOOTSTRAP_KEYS = [
   ...new Set([
     ...MODULE_CATALOGUE.flatMap((module) => (module.dataKey ? [module.dataKey] : [])),
     'dashboard',
@@ -182,7 +182,7 @@ const keyFrom = (known: readonly string[]): fc.Arbitrary<string> =>
   );
 
 /** An object of the given members, in the generated order (a repeated key keeps its last value). */
-export const objectOf = (key: fc.Arbitrary<string>, value: fc.Arbitrary<JsonValue>, maxLength = 8) =>
+const objectOf = (key: fc.Arbitrary<string>, value: fc.Arbitrary<JsonValue>, maxLength = 8) =>
   fc.array(fc.tuple(key, value), { maxLength }).map((members): JsonObject => new Map(members));
 
 /**
@@ -190,7 +190,7 @@ export const objectOf = (key: fc.Arbitrary<string>, value: fc.Arbitrary<JsonValu
  * among the others, replacing one of the same key), so that the members a
  * screen looks for are there often enough, of any type `members` gives.
  */
-export function withMembers(
+function withMembers(
   base: fc.Arbitrary<JsonObject>,
   members: Readonly<Record<string, fc.Arbitrary<JsonValue>>>,
 ): fc.Arbitrary<JsonObject> {
@@ -230,16 +230,16 @@ const { value: anyValue } = fc.letrec<{ value: JsonValue }>((tie) => ({
 }));
 
 /** Any JSON value. */
-export const jsonValue: fc.Arbitrary<JsonValue> = fc.oneof(
+const jsonValue: fc.Arbitrary<JsonValue> = fc.oneof(
   { weight: 9, arbitrary: anyValue },
   { weight: 1, arbitrary: deep },
 );
 
 /** A record-like object: mostly the members screens read, of any type. */
-export const record = objectOf(keyFrom(RECORD_KEYS), jsonValue, 12);
+const record = objectOf(keyFrom(RECORD_KEYS), jsonValue, 12);
 
 /** A list, most of the time of records, with anything else mixed in. */
-export const recordList: fc.Arbitrary<JsonValue> = fc.oneof(
+const recordList: fc.Arbitrary<JsonValue> = fc.oneof(
   { weight: 5, arbitrary: fc.array(fc.oneof({ weight: 4, arbitrary: record }, jsonValue), { maxLength: 5 }) },
   { weight: 1, arbitrary: jsonValue },
 );

@@ -2,7 +2,7 @@
 // deep inside the shell; null where the device cannot lock the app (a web
 // build), and then nothing about the lock is shown.
 import { createContext, useContext } from 'react';
-import type { AppLock } from '../platform/biometric-lock';
+import type { AppLock } from '../state/app-lock';
 
 export const AppLockContext = createContext<AppLock | null>(null);
 

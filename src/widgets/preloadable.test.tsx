@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { deferred } from '../test-support/deferred';
-import { Loaded, NEWER_BUILD, RELOAD_PAGE, SCREEN_UNREACHABLE, preloadable } from './preloadable';
+import { NEWER_BUILD, SCREEN_UNREACHABLE } from '../core/failure-texts';
+import { preloadable } from '../state/preloadable';
+import { Loaded, RELOAD_PAGE } from './preloadable';
 
 interface Code {
   text: string;

@@ -20,7 +20,7 @@ export interface FailureTexts {
 }
 
 /** What `run` answers: the action's value, or null when it failed (already told). */
-export type ActionOutcome<T> = { value: T } | null;
+type ActionOutcome<T> = { value: T } | null;
 
 export interface ScreenAction {
   /** False once the screen has unmounted. */

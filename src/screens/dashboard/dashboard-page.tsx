@@ -9,7 +9,7 @@ import type { MobileDataStore } from '../../state/mobile-data-store';
 import { palette, withOpacity } from '../../theme/palette';
 import { GlassPanel } from '../../widgets/common';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { useObservable } from '../../widgets/use-observable';
+import { useObservable } from '../../state/use-observable';
 import { DashboardScreen } from './dashboard-screen';
 
 export function DashboardPage({

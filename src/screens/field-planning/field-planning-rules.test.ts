@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { parseJson, type JsonObject, type JsonValue } from '../../core/json';
+import { parseJson, valueText, type JsonObject, type JsonValue } from '../../core/json';
 import {
   ALL_LAYERS_ON,
   allMarkers,
   allPolylines,
-  asDouble,
-  asInt,
   COLORS,
   DEFAULT_CENTRE,
   detailRows,
@@ -17,7 +15,6 @@ import {
   geoPoint,
   itemKindLabel,
   itemSearch,
-  label,
   nestedLines,
   normalize,
   parseColor,
@@ -43,34 +40,6 @@ const only = (on: Partial<LayerSwitches>): LayerSwitches => ({
 });
 
 describe('readers', () => {
-  it.each([
-    ['7', 7n],
-    ['"7"', 7n],
-    ['" +7 "', 7n],
-    ['"-12"', -12n],
-    ['7.0', null],
-    ['"7.0"', null],
-    ['"yedi"', null],
-    ['null', null],
-    ['true', null],
-  ])('asInt(%s) is %s', (value, expected) => {
-    expect(asInt(json(value))).toBe(expected);
-  });
-
-  it.each([
-    ['39', 39],
-    ['39.5', 39.5],
-    ['" 39.5 "', 39.5],
-    ['"1e2"', 100],
-    ['"32,8"', null],
-    ['"NaN"', null],
-    ['"Infinity"', null],
-    ['""', null],
-    ['null', null],
-  ])('asDouble(%s) is %s', (value, expected) => {
-    expect(asDouble(json(value))).toBe(expected);
-  });
-
   it.each([
     ['"32.8"', '"39.5"', { latitude: 39.5, longitude: 32.8 }],
     ['180', '90', { latitude: 90, longitude: 180 }],
@@ -102,15 +71,6 @@ describe('readers', () => {
     ['{"type": "Point", "coordinates": [32.8, 39.5]}', null],
   ])('featureAnchor of the geometry %s', (geometry, expected) => {
     expect(featureAnchor(object(`{"geometry": ${geometry}}`))).toEqual(expected);
-  });
-
-  it.each([
-    ['"  Kule A "', 'Kule A'],
-    ['"   "', 'Yedek'],
-    ['null', 'Yedek'],
-    ['12', '12'],
-  ])('label(%s)', (value, expected) => {
-    expect(label(json(value), 'Yedek')).toBe(expected);
   });
 
   it('nestedLines keeps the non-empty lists of positions that read', () => {
@@ -226,7 +186,9 @@ describe('payload views', () => {
 describe('layers', () => {
   it('draws markers in layer order; a site without a position stands at the default centre', () => {
     const markers = allMarkers(views(PAYLOAD), ALL_LAYERS_ON);
-    expect(markers.map((m) => `${m.kind}:${label(m.record.get('name') ?? m.record.get('id'), '')}`)).toEqual([
+    expect(
+      markers.map((m) => `${m.kind}:${valueText(m.record.get('name') ?? m.record.get('id'), '')}`),
+    ).toEqual([
       ...['A', 'B', 'D', 'E', 'F', 'G'].map((name) => `tower:${name}`),
       'endpoint:C',
       'feature:P',

@@ -2,7 +2,16 @@
 // and positions, the project-filtered views, what each map layer holds, the
 // search entries and the camera that frames the visible items. Pure: nothing
 // here knows the map library, so every rule is testable in plain Node.
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../../core/json';
+import {
+  asDecimal,
+  asInteger,
+  isJsonObject,
+  textForm,
+  textFormOr,
+  valueText,
+  type JsonObject,
+  type JsonValue,
+} from '../../core/json';
 import { lowerCase, upperCase } from '../../core/text';
 
 /** A geographic position in degrees, WGS 84. */
@@ -17,49 +26,25 @@ export const DEFAULT_ZOOM = 5.4;
 export const MIN_ZOOM = 3;
 export const MAX_ZOOM = 19;
 /** The deepest zoom that framing goes to. */
-export const FIT_MAX_ZOOM = 14;
+const FIT_MAX_ZOOM = 14;
 /** The zoom a chosen search result is shown at. */
 export const FOCUS_ZOOM = 13;
 /** Room left for the top controls and the summary bar when framing. */
-export const FIT_PADDING = { left: 36, top: 180, right: 36, bottom: 110 } as const;
+const FIT_PADDING = { left: 36, top: 180, right: 36, bottom: 110 } as const;
 
 // ---------------------------------------------------------------------------
 // Readers
 
-const INTEGER_TEXT = /^\s*[+-]?\d+\s*$/;
-// Decimal with a point and an optional exponent; no comma, no NaN or Infinity
-// (a "NaN" coordinate would slip through every range check).
-const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
-function looseText(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
-/** An integer, or integer text with optional sign and surrounding white space; 7.0 is not one. */
-export function asInt(value: JsonValue | undefined): bigint | null {
-  if (typeof value === 'bigint') return value;
-  const text = looseText(value);
-  return INTEGER_TEXT.test(text) ? BigInt(text.trim()) : null;
-}
-
-/** Any JSON number, or decimal text with a point (an exponent is fine, a comma is not). */
-export function asDouble(value: JsonValue | undefined): number | null {
-  if (typeof value === 'bigint') return Number(value);
-  if (typeof value === 'number') return value;
-  const text = looseText(value);
-  return DECIMAL_TEXT.test(text) ? Number(text) : null;
-}
-
 /** A checked point from two record values, longitude first; the limits 180 and 90 are accepted. */
 export function point(longitude: JsonValue | undefined, latitude: JsonValue | undefined): GeoPoint | null {
-  const lon = asDouble(longitude);
-  const lat = asDouble(latitude);
+  const lon = asDecimal(longitude);
+  const lat = asDecimal(latitude);
   if (lon === null || lat === null || Math.abs(lon) > 180 || Math.abs(lat) > 90) return null;
   return { latitude: lat, longitude: lon };
 }
 
 /** The position of a record with `latitude` and `longitude` members. */
-export function recordPoint(record: JsonObject): GeoPoint | null {
+function recordPoint(record: JsonObject): GeoPoint | null {
   return point(record.get('longitude'), record.get('latitude'));
 }
 
@@ -90,14 +75,8 @@ export function featureAnchor(feature: JsonObject): GeoPoint | null {
   return anchorOf(feature.get('geometry'));
 }
 
-/** The trimmed text form of a value, or `fallback` when that is blank or the value is missing. */
-export function label(value: JsonValue | undefined, fallback: string): string {
-  const text = looseText(value).trim();
-  return text === '' ? fallback : text;
-}
-
 /** The positions of an array that read. */
-export function geoPoints(value: JsonValue | undefined): GeoPoint[] {
+function geoPoints(value: JsonValue | undefined): GeoPoint[] {
   if (!Array.isArray(value)) return [];
   const points: GeoPoint[] = [];
   for (const element of value) {
@@ -176,11 +155,11 @@ export interface PlanningViews {
 }
 
 /** The project filter: everything when no project is chosen, else the records whose `project_id` reads as it. */
-export function inProject(record: JsonObject, selectedProjectId: bigint | null): boolean {
-  return selectedProjectId === null || asInt(record.get('project_id')) === selectedProjectId;
+function inProject(record: JsonObject, selectedProjectId: bigint | null): boolean {
+  return selectedProjectId === null || asInteger(record.get('project_id')) === selectedProjectId;
 }
 
-export function isEndpoint(record: JsonObject): boolean {
+function isEndpoint(record: JsonObject): boolean {
   const siteType = record.get('site_type');
   return siteType !== undefined && textForm(siteType) === 'morvane_endpoint';
 }
@@ -335,7 +314,7 @@ function teiasLines(views: PlanningViews): MapLine[] {
 
 function lineWidth(feature: JsonObject): number {
   const style = feature.get('style');
-  return (isJsonObject(style) ? asDouble(style.get('line_width')) : null) ?? 3;
+  return (isJsonObject(style) ? asDecimal(style.get('line_width')) : null) ?? 3;
 }
 
 /** The line layer, bottom to top: feature lines, radio links, TEİAŞ lines. */
@@ -423,7 +402,7 @@ export function fieldLabel(key: string): string {
   return Object.hasOwn(FIELD_LABELS, key) ? (FIELD_LABELS[key] as string) : key.replaceAll('_', ' ');
 }
 
-export function displayValue(value: JsonValue): string {
+function displayValue(value: JsonValue): string {
   if (value === true) return 'Evet';
   if (value === false) return 'Hayır';
   return textForm(value);
@@ -468,8 +447,8 @@ export function searchItems(views: PlanningViews, switches: LayerSwitches): MapI
     for (const record of records) {
       add(
         record,
-        label(record.get('name'), kind),
-        `${kind} · ${label(record.get('city'), 'Konum belirtilmedi')}`,
+        valueText(record.get('name'), kind),
+        `${kind} · ${valueText(record.get('city'), 'Konum belirtilmedi')}`,
         recordPoint(record),
       );
     }
@@ -480,8 +459,8 @@ export function searchItems(views: PlanningViews, switches: LayerSwitches): MapI
     for (const feature of views.features) {
       add(
         feature,
-        label(feature.get('name'), 'Harita öğesi'),
-        `Proje öğesi · ${label(feature.get('geometry_type'), '-')}`,
+        valueText(feature.get('name'), 'Harita öğesi'),
+        `Proje öğesi · ${valueText(feature.get('geometry_type'), '-')}`,
         featureAnchor(feature),
       );
     }
@@ -489,18 +468,13 @@ export function searchItems(views: PlanningViews, switches: LayerSwitches): MapI
   if (switches.showTeias) {
     for (const node of views.teiasNodes) {
       const id = node.get('id');
-      add(
-        node,
-        label(node.get('name'), 'TEİAŞ noktası'),
-        `TEİAŞ · ${id === undefined || id === null ? '' : textForm(id)}`,
-        recordPoint(node),
-      );
+      add(node, valueText(node.get('name'), 'TEİAŞ noktası'), `TEİAŞ · ${textFormOr(id)}`, recordPoint(node));
     }
   }
   return items;
 }
 
-export const MAX_SEARCH_RESULTS = 8;
+const MAX_SEARCH_RESULTS = 8;
 
 /**
  * A search over one list of items: each item's folded text is made once, so

@@ -36,7 +36,8 @@ import { fetchFieldPlanning } from '../../api/back-office';
 import { config } from '../../config';
 import type { ApiClient } from '../../core/api-client';
 import { ApiException } from '../../core/api-client';
-import type { JsonObject } from '../../core/json';
+import { FIELD_PLANNING_LOAD_FAILED } from '../../core/failure-texts';
+import { asInteger, valueText, type JsonObject } from '../../core/json';
 import { useNavigator } from '../../navigation/navigator';
 import { SAFE_AREA } from '../../theme/app-theme';
 import { palette } from '../../theme/palette';
@@ -47,13 +48,11 @@ import {
   ALL_LAYERS_ON,
   allMarkers,
   allPolylines,
-  asInt,
   FOCUS_ZOOM,
   fitCamera,
   framingPoints,
   itemKindLabel,
   itemSearch,
-  label,
   MARKER_TEXTS,
   planningViews,
   projectPolygons,
@@ -67,7 +66,6 @@ import {
 import { MapDetailsSheet } from './map-details-sheet';
 import { Centred, CentredProgress } from '../../widgets/centred';
 
-const LOAD_FAILED = 'Saha planlama verileri alınamadı.';
 /** The details sheet opens at the middle height and drags to the others. */
 const MAP_SHEET_HEIGHTS = [0.25, 0.42, 0.82] as const;
 
@@ -120,7 +118,7 @@ export function FieldPlanningScreen({ apiClient }: FieldPlanningScreenProps): Re
     } catch (error) {
       if (!screenAction.isMounted()) return;
       // The last payload stays in memory; the error view hides it.
-      setErrorMessage(error instanceof ApiException ? error.message : LOAD_FAILED);
+      setErrorMessage(error instanceof ApiException ? error.message : FIELD_PLANNING_LOAD_FAILED);
       setLoading(false);
     }
   }
@@ -149,7 +147,11 @@ export function FieldPlanningScreen({ apiClient }: FieldPlanningScreenProps): Re
 
   function openMarker(marker: MapMarker): void {
     const texts = MARKER_TEXTS[marker.kind];
-    void showDetails(label(marker.record.get('name'), texts.titleFallback), texts.kindLabel, marker.record);
+    void showDetails(
+      valueText(marker.record.get('name'), texts.titleFallback),
+      texts.kindLabel,
+      marker.record,
+    );
   }
 
   function focusItem(item: MapItem): void {
@@ -182,8 +184,8 @@ export function FieldPlanningScreen({ apiClient }: FieldPlanningScreenProps): Re
   }
 
   const projects = views.projects.map((record) => ({
-    id: asInt(record.get('id')),
-    name: label(record.get('name'), 'Proje'),
+    id: asInteger(record.get('id')),
+    name: valueText(record.get('name'), 'Proje'),
   }));
 
   return (

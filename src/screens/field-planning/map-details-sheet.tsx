@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import type { JsonObject } from '../../core/json';
 import { palette } from '../../theme/palette';
-import { RecordActionsBar } from '../records/record-actions-bar';
+import { RecordActionsBar } from '../shared/record-actions-bar';
 import { detailRows } from './field-planning-rules';
 
 export interface MapDetailsSheetProps {

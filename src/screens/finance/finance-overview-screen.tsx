@@ -20,7 +20,7 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useScrollMemory } from '../../widgets/scroll-memory';
 import { SearchField } from '../../widgets/search-field';
 import { useElementWidth } from '../../widgets/use-element-width';
-import { useObservable } from '../../widgets/use-observable';
+import { useObservable } from '../../state/use-observable';
 import { decimal, divide, integer, money, number, ZERO } from './finance-numbers';
 import {
   FinanceRecords,

@@ -2,11 +2,11 @@
 // rows to their circuits or IP blocks, the groups (POP or IP pool), the figures
 // of a group card and the records the list shows. `isIp` picks the IP variant
 // (the `ip_financials` module); everything else is the circuit variant.
-import { textForm, type JsonObject, type JsonValue } from '../../core/json';
+import { textForm, textFormOr, type JsonObject, type JsonValue } from '../../core/json';
 import { lowerCase, upperCase } from '../../core/text';
 import { findModule } from '../../models/module-definition';
 import type { MobileDataStore } from '../../state/mobile-data-store';
-import { ModuleRecords } from '../records/module-list-rules';
+import { ModuleRecords } from '../shared/record-search';
 import { add, divide, number, roundToInteger, ZERO, type Exact } from './finance-numbers';
 
 /** The figures of one group card, or of the total (key "all"). */
@@ -42,7 +42,7 @@ const NO_POP = 'tanımsız pop';
 const DEFAULT_POOL = 'depo';
 
 /** The base list a module's finance rows belong to. */
-export function baseListKey(isIp: boolean): string {
+function baseListKey(isIp: boolean): string {
   return isIp ? 'ip_addresses' : 'circuits';
 }
 
@@ -66,15 +66,9 @@ function idText(record: JsonObject): string {
   return textForm(record.get('id') ?? null);
 }
 
-/** The text of a member, with "" for a missing or null one. */
-function memberText(record: JsonObject, key: string): string {
-  const value = record.get(key);
-  return value === undefined || value === null ? '' : textForm(value);
-}
-
 /** The record's group: its IP pool or POP, trimmed and lower-cased. */
 export function groupKey(record: JsonObject, isIp: boolean): string {
-  const key = lowerCase(memberText(record, isIp ? 'pool_location' : 'pop_point').trim());
+  const key = lowerCase(textFormOr(record.get(isIp ? 'pool_location' : 'pop_point')).trim());
   if (key !== '') return key;
   return isIp ? DEFAULT_POOL : NO_POP;
 }
@@ -211,7 +205,7 @@ export function isIpModule(moduleKey: string): boolean {
 }
 
 /** The joined records of a finance module, read afresh from the data store. */
-export function financeRecords(store: MobileDataStore, moduleKey: string): JsonObject[] {
+function financeRecords(store: MobileDataStore, moduleKey: string): JsonObject[] {
   const dataKey = findModule(moduleKey)?.dataKey ?? moduleKey;
   return joinRecords(store.list(baseListKey(isIpModule(moduleKey))), store.list(dataKey));
 }

@@ -1,11 +1,9 @@
 import { describe, expect, test } from 'vitest';
-import { ApiException } from '../../core/api-client';
-import { encodeJson, parseJson, type JsonObject, type JsonValue } from '../../core/json';
+import { encodeJson, parseJson, type JsonObject } from '../../core/json';
 import type { FormKind } from '../../models/module-definition';
 import {
   INITIAL_CHOICES,
   applyFallbacks,
-  asInt,
   bankAccountEntries,
   capacityHeading,
   choose,
@@ -14,7 +12,6 @@ import {
   formRequest,
   initialForm,
   invoiceEntries,
-  refusalText,
   savedText,
   validate,
   type FormChoices,
@@ -25,24 +22,6 @@ const object = (text: string) => parseJson(text) as JsonObject;
 const objects = (text: string) => parseJson(text) as JsonObject[];
 
 const NO_LISTS: PickerLists = { circuits: [], accountingCustomers: [], invoices: [], bankAccounts: [] };
-
-describe('asInt', () => {
-  test.each<[string, JsonValue | undefined, bigint | null]>([
-    ['an integer', 40n, 40n],
-    ['a fraction, cut toward zero', 2.9, 2n],
-    ['a negative fraction, cut toward zero', -2.9, -2n],
-    ['digits', '17', 17n],
-    ['digits with a sign', '-3', -3n],
-    ['a fraction written as text', '2.5', null],
-    ['words', 'yedi', null],
-    ['the empty text', '', null],
-    ['true', true, null],
-    ['null', null, null],
-    ['a missing value', undefined, null],
-  ])('%s', (_name, value, expected) => {
-    expect(asInt(value)).toBe(expected);
-  });
-});
 
 describe('the start of the form', () => {
   const TODAY = new Date(2024, 4, 9, 15, 30);
@@ -319,35 +298,6 @@ describe('validation', () => {
 });
 
 describe('what the message bar says', () => {
-  test.each([
-    [
-      'field errors, field after field, one per line',
-      new ApiException(
-        'Geçersiz veri.',
-        new Map([
-          ['vlan', ['VLAN en fazla 4094 olabilir.']],
-          [
-            'circuit_no',
-            ['Bu devre numarası kullanılıyor.', 'Devre Numarası en fazla 100 karakter olabilir.'],
-          ],
-        ]),
-      ),
-      'VLAN en fazla 4094 olabilir.\nBu devre numarası kullanılıyor.\nDevre Numarası en fazla 100 karakter olabilir.',
-    ],
-    [
-      'no field errors: the message',
-      new ApiException('Bu işlem için yetkiniz yok.'),
-      'Bu işlem için yetkiniz yok.',
-    ],
-    [
-      'empty field errors: the message',
-      new ApiException('Geçersiz veri.', new Map([['vlan', []]])),
-      'Geçersiz veri.',
-    ],
-  ])('a refusal with %s', (_name, error, text) => {
-    expect(refusalText(error)).toBe(text);
-  });
-
   test.each([
     ['{"message": "Devre kaydedildi."}', 'Devre kaydedildi.'],
     ['{"message": null}', 'Kayıt tamamlandı.'],

@@ -1,7 +1,6 @@
 // The rules of the resource form that need no screen: the form's state and its
 // start from the record, the controls of each kind as data (so that drawing
-// and validating read one list), the picker rules, the request of each kind
-// and the texts of a refusal.
+// and validating read one list), the picker rules and the request of each kind.
 import {
   createCapacityChange,
   createCircuit,
@@ -10,8 +9,15 @@ import {
   updateCircuit,
   updateIpAddress,
 } from '../../api/back-office';
-import type { ApiClient, ApiException } from '../../core/api-client';
-import { jsonObject, textForm, type JsonObject, type JsonValue } from '../../core/json';
+import type { ApiClient } from '../../core/api-client';
+import {
+  asLenientInteger,
+  jsonObject,
+  textForm,
+  textFormOr,
+  type JsonObject,
+  type JsonValue,
+} from '../../core/json';
 import { formatWireDate } from '../../core/text';
 import type { FormKind } from '../../models/module-definition';
 
@@ -47,28 +53,8 @@ export const INITIAL_CHOICES: Readonly<FormChoices> = Object.freeze({
   selectedBankAccountId: null,
 });
 
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
-/**
- * An integer id from a JSON value: a number is cut toward zero, null gives
- * none, and anything else is read as decimal digits from its text form. A
- * bigint, so that it goes out as a JSON integer.
- */
-export function asInt(value: JsonValue | undefined): bigint | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'number') return BigInt(Math.trunc(value));
-  const text = textForm(value).trim();
-  return DECIMAL_INTEGER.test(text) ? BigInt(text) : null;
-}
-
 /** A value's text form where a missing or null value is "null", as the pickers show it. */
 const shown = (value: JsonValue | undefined): string => textForm(value ?? null);
-
-/** A value's text form, or `fallback` when it is missing or null. */
-function textOr(value: JsonValue | undefined, fallback: string): string {
-  return value === undefined || value === null ? fallback : textForm(value);
-}
 
 /** The form's start: every record value as the text of its key's field, and the choices the record gives. */
 export function initialForm(
@@ -81,13 +67,13 @@ export function initialForm(
   if (record !== null) {
     for (const [key, value] of record) texts.set(key, value === null ? '' : textForm(value));
     choices.billingExcluded = record.get('exclude_from_billing') === true;
-    choices.selectedAllocationType = textOr(record.get('allocation_type'), 'block');
-    choices.selectedPoolLocation = textOr(record.get('pool_location'), 'depo');
-    choices.selectedCurrency = textOr(record.get('currency'), 'TRY');
-    choices.selectedCircuitId = asInt(record.get('circuit_id'));
-    choices.selectedCustomerId = asInt(record.get('customer_id'));
-    choices.selectedInvoiceId = asInt(record.get('invoice_id'));
-    choices.selectedBankAccountId = asInt(record.get('bank_account_id'));
+    choices.selectedAllocationType = textFormOr(record.get('allocation_type'), 'block');
+    choices.selectedPoolLocation = textFormOr(record.get('pool_location'), 'depo');
+    choices.selectedCurrency = textFormOr(record.get('currency'), 'TRY');
+    choices.selectedCircuitId = asLenientInteger(record.get('circuit_id'));
+    choices.selectedCustomerId = asLenientInteger(record.get('customer_id'));
+    choices.selectedInvoiceId = asLenientInteger(record.get('invoice_id'));
+    choices.selectedBankAccountId = asLenientInteger(record.get('bank_account_id'));
   }
   // A payment and a capacity change are recorded as of today unless the user picks another day.
   if (kind === 'payments') texts.set('payment_date', formatWireDate(today));
@@ -98,7 +84,7 @@ export function initialForm(
 // ---------------------------------------------------------------------------
 // The controls of each kind
 
-export type Keyboard = 'text' | 'number' | 'decimal';
+type Keyboard = 'text' | 'number' | 'decimal';
 
 export interface TextControl {
   type: 'text';
@@ -169,7 +155,7 @@ const POOLS: Entry<string>[] = [
 
 const CURRENCIES: Entry<string>[] = ['TRY', 'USD', 'EUR'].map((code) => ({ value: code, text: code }));
 
-export const PAYMENT_METHODS: Entry<string>[] = [
+const PAYMENT_METHODS: Entry<string>[] = [
   { value: 'bank_transfer', text: 'Banka Havalesi' },
   { value: 'eft', text: 'EFT' },
   { value: 'credit_card', text: 'Kredi Kartı' },
@@ -187,29 +173,32 @@ const CHANGE_TYPES: Entry<string>[] = [
 export function circuitEntries(circuits: readonly JsonObject[]): Entry<bigint>[] {
   const entries: Entry<bigint>[] = [];
   for (const circuit of circuits) {
-    const id = asInt(circuit.get('id'));
+    const id = asLenientInteger(circuit.get('id'));
     if (id === null) continue;
     const name = circuit.get('circuit_name') ?? null;
     const named = name !== null ? name : (circuit.get('circuit_no') ?? null);
-    entries.push({ value: id, text: `${textOr(circuit.get('company'), '-')} • ${textOr(named, '-')}` });
+    entries.push({
+      value: id,
+      text: `${textFormOr(circuit.get('company'), '-')} • ${textFormOr(named, '-')}`,
+    });
   }
   return entries;
 }
 
-export function customerEntries(customers: readonly JsonObject[]): Entry<bigint | null>[] {
+function customerEntries(customers: readonly JsonObject[]): Entry<bigint | null>[] {
   return customers.map((customer) => ({
-    value: asInt(customer.get('id')),
-    text: textOr(customer.get('company_name'), '-'),
+    value: asLenientInteger(customer.get('id')),
+    text: textFormOr(customer.get('company_name'), '-'),
   }));
 }
 
 const CLOSED_INVOICE_STATES = new Set(['paid', 'cancelled', 'draft']);
 
 /** The invoices a payment can go to: not closed, and of the chosen customer when one is chosen. */
-export function openInvoices(invoices: readonly JsonObject[], customerId: bigint | null): JsonObject[] {
+function openInvoices(invoices: readonly JsonObject[], customerId: bigint | null): JsonObject[] {
   return invoices.filter(
     (invoice) =>
-      (customerId === null || asInt(invoice.get('customer_id')) === customerId) &&
+      (customerId === null || asLenientInteger(invoice.get('customer_id')) === customerId) &&
       !CLOSED_INVOICE_STATES.has(shown(invoice.get('status'))),
   );
 }
@@ -221,7 +210,7 @@ export function invoiceEntries(
   return [
     { value: null, text: 'Genel tahsilat' },
     ...openInvoices(invoices, customerId).map((invoice) => ({
-      value: asInt(invoice.get('id')),
+      value: asLenientInteger(invoice.get('id')),
       text: `${shown(invoice.get('invoice_no'))} • Kalan ${shown(invoice.get('remaining_amount'))} ${shown(invoice.get('currency'))}`,
     })),
   ];
@@ -231,7 +220,7 @@ export function bankAccountEntries(accounts: readonly JsonObject[]): Entry<bigin
   return [
     { value: null, text: 'Seçilmedi' },
     ...accounts.map((account) => ({
-      value: asInt(account.get('id')),
+      value: asLenientInteger(account.get('id')),
       text: `${shown(account.get('bank_name'))} • ${shown(account.get('iban'))}`,
     })),
   ];
@@ -426,8 +415,8 @@ export function choose(
   const id = typeof value === 'bigint' ? value : null;
   switch (choice) {
     case 'selectedCircuitId': {
-      const circuit = lists.circuits.find((item) => id !== null && asInt(item.get('id')) === id);
-      if (circuit !== undefined) texts.set('company', textOr(circuit.get('company'), ''));
+      const circuit = lists.circuits.find((item) => id !== null && asLenientInteger(item.get('id')) === id);
+      if (circuit !== undefined) texts.set('company', textFormOr(circuit.get('company'), ''));
       break;
     }
     case 'selectedCustomerId':
@@ -435,9 +424,9 @@ export function choose(
       break;
     case 'selectedInvoiceId': {
       const invoice = openInvoices(lists.invoices, choices.selectedCustomerId).find(
-        (item) => id !== null && asInt(item.get('id')) === id,
+        (item) => id !== null && asLenientInteger(item.get('id')) === id,
       );
-      if (invoice !== undefined) next.selectedCurrency = textOr(invoice.get('currency'), 'TRY');
+      if (invoice !== undefined) next.selectedCurrency = textFormOr(invoice.get('currency'), 'TRY');
       break;
     }
     default:
@@ -450,7 +439,7 @@ export function choose(
 // The request of each kind
 
 /** The texts of the given keys, trimmed, in the order of the keys; an empty text is null. */
-export function body(texts: FormTexts, keys: readonly string[]): JsonObject {
+function body(texts: FormTexts, keys: readonly string[]): JsonObject {
   return jsonObject(
     keys.map((key): [string, JsonValue] => {
       const text = (texts.get(key) ?? '').trim();
@@ -491,7 +480,7 @@ const IP_KEYS = [
   'notes',
 ];
 
-export type RequestName =
+type RequestName =
   | 'createCircuit'
   | 'updateCircuit'
   | 'createCapacityChange'
@@ -568,13 +557,7 @@ export function sendFormRequest(apiClient: ApiClient, request: FormRequest): Pro
 
 /** What the message bar says after a successful save. */
 export function savedText(answer: JsonObject): string {
-  return textOr(answer.get('message'), 'Kayıt tamamlandı.');
-}
-
-/** What a refusal says: every field error in the server's order, one per line, or else its message. */
-export function refusalText(error: ApiException): string {
-  const joined = [...error.errors.values()].flat().join('\n');
-  return joined === '' ? error.message : joined;
+  return textFormOr(answer.get('message'), 'Kayıt tamamlandı.');
 }
 
 /** The title of the page and its header. */

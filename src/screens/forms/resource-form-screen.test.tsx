@@ -13,7 +13,7 @@ import type { FormKind } from '../../models/module-definition';
 import { NavigationFrame, useNavigator, type Navigator } from '../../navigation/navigator';
 import { MobileDataStore } from '../../state/mobile-data-store';
 import { AppTheme } from '../../theme/app-theme';
-import { openResourceForm } from './open-resource-form';
+import { openResourceForm } from '../shared/open-resource-form';
 import { deferred } from '../../test-support/deferred';
 import { ScriptedClient, type Script } from '../../test-support/scripted-client';
 

@@ -9,7 +9,8 @@ import HubOutlined from '@mui/icons-material/HubOutlined';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import SwapVerticalCircleOutlined from '@mui/icons-material/SwapVerticalCircleOutlined';
-import type { ApiClient } from '../../core/api-client';
+import { refusalText, type ApiClient } from '../../core/api-client';
+import { SERVER_UNREACHABLE } from '../../core/failure-texts';
 import type { JsonObject } from '../../core/json';
 import type { FormKind } from '../../models/module-definition';
 import type { Closable } from '../../navigation/navigator';
@@ -17,7 +18,7 @@ import type { MobileDataStore } from '../../state/mobile-data-store';
 import { BrandBackground, GlassPanel, PageHeader } from '../../widgets/common';
 import { FormAppBar, FormColumn } from '../../widgets/form-page';
 import { SubmitButton } from '../../widgets/submit-button';
-import { useObservable } from '../../widgets/use-observable';
+import { useObservable } from '../../state/use-observable';
 import { useSubmit } from '../../widgets/use-submit';
 import { FormDateField, FormHeading, FormSelect, FormSwitch, FormTextField } from './form-controls';
 import {
@@ -28,7 +29,6 @@ import {
   formRequest,
   formTitle,
   initialForm,
-  refusalText,
   savedText,
   sendFormRequest,
   validate,
@@ -95,7 +95,7 @@ export function ResourceFormScreen({
       successText: savedText,
       done: () => page.close(true),
       // The typed values stay for correction; the back office's texts say what to correct.
-      failureTexts: { refusalText, otherFailureText: 'Sunucuya bağlanılamadı.' },
+      failureTexts: { refusalText, otherFailureText: SERVER_UNREACHABLE },
     });
 
   function control(item: Control): ReactNode {

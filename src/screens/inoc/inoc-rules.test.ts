@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { ApiException, ApiTimeoutError } from '../../core/api-client';
 import { encodeJson, parseJson, type JsonObject } from '../../core/json';
 import {
   initialForm,
   noticeBody,
   offeredCircuits,
-  refusalText,
   sentText,
   toggled,
   validateNotice,
@@ -160,25 +158,6 @@ describe('answers', () => {
     expect(sentText(parseJson('{"message": "Gönderildi."}') as JsonObject)).toBe('Gönderildi.');
     expect(sentText(parseJson('{"message": null}') as JsonObject)).toBe('E-posta gönderildi.');
     expect(sentText(new Map())).toBe('E-posta gönderildi.');
-  });
-
-  it.each<[string, unknown, string | null]>([
-    [
-      'field errors, field after field, one a line',
-      new ApiException(
-        'Geçersiz',
-        new Map([
-          ['recipient', ['Alıcı geçersiz.']],
-          ['subject', ['Konu çok uzun.', 'Konu boş.']],
-        ]),
-      ),
-      'Alıcı geçersiz.\nKonu çok uzun.\nKonu boş.',
-    ],
-    ['the message without field errors', new ApiException('Yetkiniz yok.'), 'Yetkiniz yok.'],
-    ['nothing for a time-out', new ApiTimeoutError(), null],
-    ['nothing for a lost connection', new TypeError('Failed to fetch'), null],
-  ])('a refusal shows %s', (_case, error, text) => {
-    expect(refusalText(error)).toBe(text);
   });
 });
 

@@ -1,8 +1,7 @@
 // The rules of the INOC notice form that need no screen: the choices, the
 // templates, the circuits offered, the checks, and the request body. The
 // screen holds an `InocForm` and asks these functions what to show and send.
-import { ApiException } from '../../core/api-client';
-import { jsonObject, textForm, type JsonObject, type JsonValue } from '../../core/json';
+import { asTruncatedInteger, jsonObject, textForm, textFormOr, type JsonObject } from '../../core/json';
 
 export type NoticeKind = 'fault' | 'capacity';
 export type FaultType = 'ping' | 'saturation' | 'access' | 'feasibility';
@@ -97,13 +96,6 @@ export interface CircuitChoice {
   label: string;
 }
 
-/** A JSON number as an integer id, any fraction dropped; null for anything else. */
-function integerId(value: JsonValue | undefined): bigint | null {
-  if (typeof value === 'bigint') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return BigInt(Math.trunc(value));
-  return null;
-}
-
 /**
  * The active circuits, in list order. A record without a numeric id cannot be
  * sent as `circuit_id` and is left out; of two records whose ids come to the
@@ -114,7 +106,7 @@ export function offeredCircuits(circuits: readonly JsonObject[]): CircuitChoice[
   const seen = new Set<bigint>();
   for (const circuit of circuits) {
     if (circuit.get('status') !== 'Aktif') continue;
-    const id = integerId(circuit.get('id'));
+    const id = asTruncatedInteger(circuit.get('id'));
     if (id === null || seen.has(id)) continue;
     seen.add(id);
     const label = `${textForm(circuit.get('company') ?? null)} • ${textForm(circuit.get('circuit_name') ?? null)}`;
@@ -137,7 +129,7 @@ function capacityText(text: string): string {
   return text.replaceAll(',', '.');
 }
 
-export type InocField = 'circuit' | 'targetCapacity' | 'subject' | 'body';
+type InocField = 'circuit' | 'targetCapacity' | 'subject' | 'body';
 export type FieldErrors = Partial<Record<InocField, string>>;
 
 /** The messages under the fields; empty when the form may be sent. */
@@ -191,17 +183,5 @@ export function noticeBody(form: InocForm, fixedCopies: readonly string[]): Json
 
 /** What a successful send shows: the answer's message, or the fixed text. */
 export function sentText(answer: JsonObject): string {
-  const message = answer.get('message');
-  return message === undefined || message === null ? 'E-posta gönderildi.' : textForm(message);
-}
-
-/**
- * What a refusal shows: every field error, field after field, one a line; the
- * message when there are none. Null for a failure that is no refusal (time-out,
- * no connection), which shows nothing.
- */
-export function refusalText(error: unknown): string | null {
-  if (!(error instanceof ApiException)) return null;
-  const texts = [...error.errors.values()].flat();
-  return texts.length > 0 ? texts.join('\n') : error.message;
+  return textFormOr(answer.get('message'), 'E-posta gönderildi.');
 }

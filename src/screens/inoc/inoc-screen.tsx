@@ -20,13 +20,13 @@ import SendOutlined from '@mui/icons-material/SendOutlined';
 import SpeedOutlined from '@mui/icons-material/SpeedOutlined';
 import { sendInocCapacityNotice, sendInocNotice } from '../../api/back-office';
 import { config } from '../../config';
-import type { ApiClient } from '../../core/api-client';
+import { refusalText, type ApiClient } from '../../core/api-client';
 import { useMessageBar } from '../../navigation/navigator';
 import type { MobileDataStore } from '../../state/mobile-data-store';
 import { palette } from '../../theme/palette';
 import { GlassPanel, PageHeader } from '../../widgets/common';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { useObservable } from '../../widgets/use-observable';
+import { useObservable } from '../../state/use-observable';
 import { SubmitButton } from '../../widgets/submit-button';
 import { useSubmit } from '../../widgets/use-submit';
 import {
@@ -38,7 +38,6 @@ import {
   noticeTemplate,
   offeredCircuits,
   recipientSet,
-  refusalText,
   sentText,
   toggled,
   validateNotice,

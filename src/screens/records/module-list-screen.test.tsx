@@ -11,6 +11,7 @@ import { findModule } from '../../models/module-definition';
 import { NavigationFrame } from '../../navigation/navigator';
 import { MobileDataStore } from '../../state/mobile-data-store';
 import { AppTheme } from '../../theme/app-theme';
+import { preloadResourceForm } from '../shared/open-resource-form';
 import { ModuleListScreen } from './module-list-screen';
 import { RecordDetailsSheet } from './record-details-sheet';
 import { deferred } from '../../test-support/deferred';
@@ -20,7 +21,7 @@ const theme = createTheme(AppTheme.light);
 
 // The resource form's code is loaded ahead: a test waits for the form, not for
 // the first import of its code on a busy machine.
-beforeAll(() => import('../forms/resource-form-screen'));
+beforeAll(() => preloadResourceForm());
 
 /** The scripted back office, answering every call with `answer`; `calls` are the requests it got. */
 function backOffice(answer?: Script) {

@@ -22,7 +22,8 @@ import SyncRounded from '@mui/icons-material/SyncRounded';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { setMailboxMessageRead, syncMailbox } from '../../api/back-office';
 import type { ApiClient } from '../../core/api-client';
-import { textForm, type JsonObject, type JsonValue } from '../../core/json';
+import { MARK_ALL_READ_FAILED, MARK_READ_FAILED } from '../../core/failure-texts';
+import { textForm, textFormOr, type JsonObject, type JsonValue } from '../../core/json';
 import { localIsoTimestamp } from '../../core/text';
 import type { AppUser } from '../../models/app-user';
 import type { FormKind, ModuleDefinition, ModuleKey } from '../../models/module-definition';
@@ -35,10 +36,11 @@ import { usePreparedWhenIdle } from '../../widgets/idle-preparation';
 import { useScreenAction } from '../../widgets/use-screen-action';
 import { useScrollMemory } from '../../widgets/scroll-memory';
 import { SearchField } from '../../widgets/search-field';
-import { useObservable } from '../../widgets/use-observable';
+import { useObservable } from '../../state/use-observable';
 import { IconActionButton } from '../../widgets/icon-action-button';
-import { openResourceForm } from '../forms/open-resource-form';
-import { canChangeCapacity, canEdit, headerAction, ModuleRecords } from './module-list-rules';
+import { openResourceForm } from '../shared/open-resource-form';
+import { canChangeCapacity, canEdit, headerAction } from './module-list-rules';
+import { ModuleRecords } from '../shared/record-search';
 import { RecordDetailsSheet } from './record-details-sheet';
 import { isUnreadNotification, recordTitle } from './record-presentation';
 import { RecordTile } from './record-tile';
@@ -108,7 +110,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
       if (isUnreadNotification(opened, module.key)) {
         const marked = await screenAction.run(
           () => dataStore.markNotificationRead(textForm(opened.get('id') ?? null)),
-          { failureText: 'Bildirim okundu olarak işaretlenemedi.' },
+          { failureText: MARK_READ_FAILED },
         );
         if (marked) opened.set('read_at', localIsoTimestamp());
       }
@@ -149,12 +151,12 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
     });
     if (!synced || !screenAction.isMounted()) return;
     const message = synced.value.get('message');
-    messageBar.show(message === undefined || message === null ? 'Posta eşitlendi.' : textForm(message));
+    messageBar.show(textFormOr(message, 'Posta eşitlendi.'));
   }
 
   async function markAllNotificationsRead(): Promise<void> {
     await screenAction.run(() => dataStore.markAllNotificationsRead(), {
-      failureText: 'Bildirimler güncellenemedi.',
+      failureText: MARK_ALL_READ_FAILED,
     });
   }
 

@@ -13,7 +13,7 @@ import type { ModuleDefinition } from '../../models/module-definition';
 import { palette } from '../../theme/palette';
 import { MODULE_ICONS } from '../../widgets/module-icons';
 import { IconActionButton } from '../../widgets/icon-action-button';
-import { RecordActionsBar } from './record-actions-bar';
+import { RecordActionsBar } from '../shared/record-actions-bar';
 import { detailRows, recordTitle } from './record-presentation';
 import { clampLines } from '../../widgets/clamp-lines';
 

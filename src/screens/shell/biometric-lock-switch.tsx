@@ -6,13 +6,13 @@ import Box from '@mui/material/Box';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import Switch from '@mui/material/Switch';
 import FingerprintRounded from '@mui/icons-material/FingerprintRounded';
-import type { AppLock } from '../../platform/biometric-lock';
+import { NOT_AUTHENTICATED } from '../../core/failure-texts';
+import type { AppLock } from '../../state/app-lock';
 import { palette } from '../../theme/palette';
-import { useObservable } from '../../widgets/use-observable';
+import { useObservable } from '../../state/use-observable';
 import { useScreenAction } from '../../widgets/use-screen-action';
 import { useMessageBar } from '../../navigation/message-bar';
 
-export const NOT_AUTHENTICATED = 'Kimlik doğrulanamadı.';
 
 export function BiometricLockSwitch({ lock }: { lock: AppLock }): ReactNode {
   useObservable(lock);

@@ -9,7 +9,7 @@ import type { MobileDataStore } from '../../state/mobile-data-store';
 import type { SessionController } from '../../state/session-controller';
 import { BrandBackground } from '../../widgets/common';
 import { useElementWidth } from '../../widgets/use-element-width';
-import { useObservable } from '../../widgets/use-observable';
+import { useObservable } from '../../state/use-observable';
 import { BottomBar } from './bottom-bar';
 import { CentredProgress, LoadError } from '../../widgets/centred';
 import { ModuleContent, preloadModuleScreen } from './module-content';

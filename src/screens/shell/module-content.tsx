@@ -8,7 +8,8 @@ import type { ApiClient } from '../../core/api-client';
 import type { AppUser } from '../../models/app-user';
 import type { ModuleDefinition, ModuleKey } from '../../models/module-definition';
 import type { MobileDataStore } from '../../state/mobile-data-store';
-import { Loaded, preloadable } from '../../widgets/preloadable';
+import { preloadable } from '../../state/preloadable';
+import { Loaded } from '../../widgets/preloadable';
 import { CentredProgress } from '../../widgets/centred';
 
 /** What the shell hands every module screen; each screen takes the part it needs. */

@@ -1,6 +1,6 @@
 // The pure rules of the shell: which modules the bottom bar offers and with
 // which labels, the letters of the account button and the notification badge.
-import { asInteger, asTruncatedInteger, type JsonObject } from '../../core/json';
+import { asLenientInteger, type JsonObject } from '../../core/json';
 import { upperCase } from '../../core/text';
 import type { ModuleDefinition, ModuleKey } from '../../models/module-definition';
 
@@ -55,8 +55,7 @@ export function initials(name: string): string {
  * fraction cut off; integer text is read too; 0 for anything else.
  */
 export function unreadCount(dashboard: JsonObject): number {
-  const value = dashboard.get('unread_notifications');
-  return Number(asTruncatedInteger(value) ?? asInteger(value) ?? 0n);
+  return Number(asLenientInteger(dashboard.get('unread_notifications')) ?? 0n);
 }
 
 export function badgeText(count: number): string {

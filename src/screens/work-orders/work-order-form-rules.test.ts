@@ -4,7 +4,6 @@ import {
   districtsFor,
   emailValidator,
   initialFormState,
-  integerValue,
   optionList,
   required,
   savedMessage,
@@ -39,21 +38,6 @@ function validForm(patch: Partial<WorkOrderFormState> = {}): WorkOrderFormState 
     ...patch,
   };
 }
-
-test.each([
-  [12n, 12n],
-  ['12', 12n],
-  [' +12 ', 12n],
-  ['-4', -4n],
-  [3.0, null],
-  ['3.5', null],
-  ['0x10', null],
-  ['', null],
-  [null, null],
-  [undefined, null],
-])('integerValue(%s) is %s', (value, expected) => {
-  expect(integerValue(value)).toBe(expected);
-});
 
 describe('optionList', () => {
   test('keeps objects with a value and a label, the value as it came', () => {

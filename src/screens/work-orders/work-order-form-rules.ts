@@ -1,6 +1,14 @@
 // The rules of the work order form that need no screen: the option lists, the
 // values the form starts from, the checks run on saving and the body it sends.
-import { isJsonObject, jsonObject, textForm, type JsonObject, type JsonValue } from '../../core/json';
+import {
+  asInteger,
+  isJsonObject,
+  jsonObject,
+  textForm,
+  textFormOr,
+  type JsonObject,
+  type JsonValue,
+} from '../../core/json';
 import { formatWireDate, lowerCase } from '../../core/text';
 import { calendarDate } from './work-orders-rules';
 
@@ -10,41 +18,20 @@ export interface FormOption {
   label: string;
 }
 
-/** The text form of a value; `fallback` for an absent or null one. Not trimmed. */
-export function text(value: JsonValue | undefined, fallback = ''): string {
-  return value === undefined || value === null ? fallback : textForm(value);
-}
-
 /** The trimmed text form of a value, or null when absent, null or blank. */
-export function nullableText(value: JsonValue | undefined): string | null {
-  return nullable(text(value));
+function nullableText(value: JsonValue | undefined): string | null {
+  return nullable(textFormOr(value));
 }
 
 /** The text trimmed, or null when nothing is left. */
-export function nullable(input: string): string | null {
+function nullable(input: string): string | null {
   const trimmed = input.trim();
   return trimmed === '' ? null : trimmed;
 }
 
 /** The day a date value names (see calendarDate), or null when it is no ISO date. */
-export function parseDate(value: JsonValue | undefined): Date | null {
-  return calendarDate(text(value));
-}
-
-/** The form in which dates are sent: "yyyy-MM-dd". */
-export const formatDate = formatWireDate;
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
-
-/**
- * An id as an integer: an integer stays, anything else is read from its text
- * as a decimal integer (white space and a sign allowed). Null when it does not
- * read, also for a number with a fraction such as 3.0.
- */
-export function integerValue(value: JsonValue | undefined): bigint | null {
-  if (typeof value === 'bigint') return value;
-  const digits = text(value).trim();
-  return DECIMAL_INTEGER.test(digits) ? BigInt(digits) : null;
+function parseDate(value: JsonValue | undefined): Date | null {
+  return calendarDate(textFormOr(value));
 }
 
 /** The options of a drop-down: objects with a value and a non-empty label, in order. */
@@ -52,7 +39,7 @@ export function optionList(value: JsonValue | undefined): FormOption[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter(isJsonObject)
-    .map((option) => ({ value: option.get('value') ?? null, label: text(option.get('label')) }))
+    .map((option) => ({ value: option.get('value') ?? null, label: textFormOr(option.get('label')) }))
     .filter((option) => option.value !== null && option.label !== '');
 }
 
@@ -88,16 +75,16 @@ export function initialFormState(workOrder: JsonObject | null, now: Date): WorkO
   const field = (key: string) => workOrder?.get(key);
   const dealer = field('dealer');
   return {
-    title: text(field('title')),
-    description: text(field('description')),
-    companyName: text(field('company_name')),
-    partnerCompany: text(field('partner_company')),
-    contactName: text(field('contact_name')),
-    contactEmail: text(field('contact_email')),
-    contactPhone: text(field('contact_phone')),
-    priority: text(field('priority'), 'normal'),
-    assigneeId: integerValue(field('assigned_to_user_id')),
-    dealerId: integerValue(isJsonObject(dealer) ? dealer.get('id') : field('dealer_id')),
+    title: textFormOr(field('title')),
+    description: textFormOr(field('description')),
+    companyName: textFormOr(field('company_name')),
+    partnerCompany: textFormOr(field('partner_company')),
+    contactName: textFormOr(field('contact_name')),
+    contactEmail: textFormOr(field('contact_email')),
+    contactPhone: textFormOr(field('contact_phone')),
+    priority: textFormOr(field('priority'), 'normal'),
+    assigneeId: asInteger(field('assigned_to_user_id')),
+    dealerId: asInteger(isJsonObject(dealer) ? dealer.get('id') : field('dealer_id')),
     province: nullableText(field('province')),
     district: nullableText(field('district')),
     startDate: parseDate(field('start_date')) ?? now,
@@ -185,7 +172,7 @@ export function validateForm(state: WorkOrderFormState, options: JsonObject): Fi
 }
 
 /** Without a partner of its own, the operator itself does the work. */
-export const OWN_COMPANY = 'Morvane';
+const OWN_COMPANY = 'Morvane';
 
 /** The body of the save request, in the order the back office documents it. Call after validateForm passed. */
 export function workOrderBody(state: WorkOrderFormState): JsonObject {
@@ -197,8 +184,8 @@ export function workOrderBody(state: WorkOrderFormState): JsonObject {
     ['partner_company', state.partnerEnabled ? state.partnerCompany.trim() : OWN_COMPANY],
     ['priority', state.priority],
     ['assigned_to_user_id', state.assigneeId],
-    ['start_date', formatDate(state.startDate)],
-    ['due_date', state.dueDate === null ? null : formatDate(state.dueDate)],
+    ['start_date', formatWireDate(state.startDate)],
+    ['due_date', state.dueDate === null ? null : formatWireDate(state.dueDate)],
     ['province', state.province],
     ['district', state.district],
     ['dealer_id', state.dealerId],
@@ -210,5 +197,5 @@ export function workOrderBody(state: WorkOrderFormState): JsonObject {
 
 /** What a successful save tells the user: the back office's message, or "Kaydedildi.". */
 export function savedMessage(answer: JsonObject): string {
-  return text(answer.get('message'), 'Kaydedildi.');
+  return textFormOr(answer.get('message'), 'Kaydedildi.');
 }

@@ -11,7 +11,8 @@ import Typography from '@mui/material/Typography';
 import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import { createWorkOrder, updateWorkOrder } from '../../api/back-office';
 import type { ApiClient } from '../../core/api-client';
-import { textForm, type JsonObject, type JsonValue } from '../../core/json';
+import { SERVER_UNREACHABLE_RETRY } from '../../core/failure-texts';
+import { asInteger, textForm, type JsonObject, type JsonValue } from '../../core/json';
 import { formatDate as displayDate } from '../../core/text';
 import type { Closable } from '../../navigation/navigator';
 import { palette } from '../../theme/palette';
@@ -23,7 +24,6 @@ import { useSubmit } from '../../widgets/use-submit';
 import {
   districtsFor,
   initialFormState,
-  integerValue,
   LABELS,
   optionList,
   savedMessage,
@@ -38,7 +38,6 @@ import {
   type FormOption,
   type WorkOrderFormState,
 } from './work-order-form-rules';
-import { CONNECTION_FAILED } from './work-orders-rules';
 
 export interface WorkOrderFormScreenProps {
   apiClient: ApiClient;
@@ -88,7 +87,7 @@ export function WorkOrderFormScreen({
       done: () => page.close(true),
       // The card lists the field errors; the message bar tells the refusal's message.
       refused: (error) => setFieldErrors(error.errors),
-      failureTexts: { otherFailureText: CONNECTION_FAILED },
+      failureTexts: { otherFailureText: SERVER_UNREACHABLE_RETRY },
     });
 
   /** The props that show a field's message from the last save attempt. */
@@ -294,7 +293,7 @@ interface Choice {
 /** Options whose value is an id, keyed by the id's digits; an option whose value is no integer cannot be chosen. */
 function integerChoices(options: FormOption[]): Choice[] {
   return options.flatMap((option) => {
-    const id = integerValue(option.value);
+    const id = asInteger(option.value);
     return id === null ? [] : [{ key: id.toString(), label: option.label }];
   });
 }

@@ -1,19 +1,11 @@
 // The rules of the work orders screen that need no screen: the status options,
 // the filter, what a tile and the details dialog show, and the date text.
-import { isJsonObject, textForm, valueText, type JsonObject, type JsonValue } from '../../core/json';
+import { isJsonObject, textFormOr, valueText, type JsonObject, type JsonValue } from '../../core/json';
 import { formatDate, lowerCase, parseIsoDate } from '../../core/text';
-
-/** Told when the back office cannot be reached (no connection, time-out). */
-export const CONNECTION_FAILED = 'Sunucuya bağlanılamadı. Tekrar deneyin.';
 
 export interface StatusOption {
   value: string;
   label: string;
-}
-
-/** The text form of a value, with "" for an absent or null one. */
-function textOrEmpty(value: JsonValue | undefined): string {
-  return value === undefined || value === null ? '' : textForm(value);
 }
 
 /** The status options of the drop-down: objects with a non-empty value, in order; labels may be empty. */
@@ -21,7 +13,7 @@ export function statusOptions(value: JsonValue | undefined): StatusOption[] {
   if (!Array.isArray(value)) return [];
   return value
     .filter(isJsonObject)
-    .map((option) => ({ value: textOrEmpty(option.get('value')), label: textOrEmpty(option.get('label')) }))
+    .map((option) => ({ value: textFormOr(option.get('value')), label: textFormOr(option.get('label')) }))
     .filter((option) => option.value !== '');
 }
 
@@ -51,7 +43,7 @@ export function passesFilter(record: JsonObject, query: string, selectedStatus: 
 }
 
 /** "Province / district", leaving out the empty one(s). */
-export function location(record: JsonObject): string {
+function location(record: JsonObject): string {
   return [valueText(record.get('province'), ''), valueText(record.get('district'), '')]
     .filter((part) => part !== '')
     .join(' / ');

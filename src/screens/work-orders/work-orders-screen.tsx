@@ -15,6 +15,7 @@ import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { fetchWorkOrder } from '../../api/back-office';
 import type { ApiClient } from '../../core/api-client';
+import { INVALID_ANSWER, SERVER_UNREACHABLE_RETRY } from '../../core/failure-texts';
 import { isJsonObject, valueText, type JsonObject } from '../../core/json';
 import { upperCase } from '../../core/text';
 import { useMessageBar, useNavigator, type Closable } from '../../navigation/navigator';
@@ -26,11 +27,10 @@ import { IconActionButton } from '../../widgets/icon-action-button';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useScrollMemory } from '../../widgets/scroll-memory';
 import { SearchField } from '../../widgets/search-field';
-import { useObservable } from '../../widgets/use-observable';
+import { useObservable } from '../../state/use-observable';
 import { useScreenAction } from '../../widgets/use-screen-action';
-import { preloadable } from '../../widgets/preloadable';
+import { preloadable } from '../../state/preloadable';
 import {
-  CONNECTION_FAILED,
   canCreate,
   canUpdate,
   detailRows,
@@ -40,15 +40,12 @@ import {
   tileSubtitle,
   type StatusOption,
 } from './work-orders-rules';
-import { RecordActionsBar } from '../records/record-actions-bar';
+import { RecordActionsBar } from '../shared/record-actions-bar';
 
 export interface WorkOrdersScreenProps {
   apiClient: ApiClient;
   dataStore: MobileDataStore;
 }
-
-/** Told when the details answer holds no work order. */
-const INVALID_ANSWER = 'Sunucudan geçersiz bir yanıt alındı.';
 
 const SECTION_GAP = 14;
 const TILE_GAP = 10;
@@ -88,7 +85,7 @@ export function WorkOrdersScreen({ apiClient, dataStore }: WorkOrdersScreenProps
           ),
           () => screenAction.isMounted(),
         ),
-      { otherFailureText: CONNECTION_FAILED },
+      { otherFailureText: SERVER_UNREACHABLE_RETRY },
     );
     if (opened?.value === true) await dataStore.refresh({ silent: true });
   }
@@ -97,7 +94,7 @@ export function WorkOrdersScreen({ apiClient, dataStore }: WorkOrdersScreenProps
     // The progress dialog goes in every case: a late, failed or timed-out answer never leaves it up.
     const progress = navigator.showProgress();
     const fetched = await screenAction.run(() => fetchWorkOrder(apiClient, record.get('id') ?? null), {
-      otherFailureText: CONNECTION_FAILED,
+      otherFailureText: SERVER_UNREACHABLE_RETRY,
     });
     progress.close();
     if (!fetched || !screenAction.isMounted()) return;

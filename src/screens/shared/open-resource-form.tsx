@@ -1,11 +1,12 @@
 // Opens the resource form page. The page and its date picker are loaded only
 // now, so that neither the login screen nor the lists carry their code.
 import type { ApiClient } from '../../core/api-client';
+import { SERVER_UNREACHABLE } from '../../core/failure-texts';
 import type { JsonObject } from '../../core/json';
 import type { FormKind } from '../../models/module-definition';
 import type { Closable, MessageBar, Navigator } from '../../navigation/navigator';
 import type { MobileDataStore } from '../../state/mobile-data-store';
-import { preloadable } from '../../widgets/preloadable';
+import { preloadable } from '../../state/preloadable';
 
 export interface ResourceFormRequest {
   kind: FormKind;
@@ -21,7 +22,12 @@ export interface FormOpener {
   isMounted: () => boolean;
 }
 
-const formCode = preloadable(() => import('./resource-form-screen'));
+const formCode = preloadable(() => import('../forms/resource-form-screen'));
+
+/** Fetches the form's code ahead, so that the first tap finds it there. */
+export function preloadResourceForm(): Promise<unknown> {
+  return formCode.preload();
+}
 
 /**
  * Pushes the form and waits until it is gone: true after a save, undefined
@@ -40,7 +46,7 @@ export async function openResourceForm(
       isMounted,
     );
   } catch {
-    if (isMounted()) messageBar.show('Sunucuya bağlanılamadı.');
+    if (isMounted()) messageBar.show(SERVER_UNREACHABLE);
     return undefined;
   }
 }

@@ -7,6 +7,7 @@ import CallOutlined from '@mui/icons-material/CallOutlined';
 import DirectionsOutlined from '@mui/icons-material/DirectionsOutlined';
 import MailOutlineOutlined from '@mui/icons-material/MailOutlineOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
+import { SHARE_FAILED } from '../../core/failure-texts';
 import type { JsonObject } from '../../core/json';
 import { useMessageBar } from '../../navigation/message-bar';
 import { detectExternalActions, type ExternalActions } from '../../platform/share';
@@ -40,7 +41,7 @@ export function RecordActionsBar({ record, title, lines, inset = true }: RecordA
 
   async function share(): Promise<void> {
     const outcome = await screenAction.run(() => external.share(title, shareText(title, lines)), {
-      failureText: 'Kayıt paylaşılamadı.',
+      failureText: SHARE_FAILED,
     });
     if (outcome?.value === 'copied' && screenAction.isMounted()) {
       messageBar.show('Kayıt bilgileri panoya kopyalandı.');

@@ -5,9 +5,8 @@
 // the Android launch screen would stay up for ever.
 import { palette } from '../theme/palette';
 
-export const STARTUP_FAILED_TITLE = 'Uygulama başlatılamadı.';
-export const STARTUP_FAILED_MESSAGE =
-  'Uygulamayı kapatıp yeniden açın. Sorun sürerse sistem yöneticinize bildirin.';
+const STARTUP_FAILED_TITLE = 'Uygulama başlatılamadı.';
+const STARTUP_FAILED_MESSAGE = 'Uygulamayı kapatıp yeniden açın. Sorun sürerse sistem yöneticinize bildirin.';
 
 /** Replaces the page's content by the start-up error page, then hides the launch screen. */
 export async function showStartupFailure(

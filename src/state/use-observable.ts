@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import type { Observable } from '../state/observable';
+import type { Observable } from './observable';
 
 /** Re-renders the calling component whenever `target` announces a change. */
 export function useObservable(target: Observable): number {

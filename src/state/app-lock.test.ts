@@ -6,15 +6,9 @@ import {
   ScriptedActivity,
   ScriptedAuthenticator,
 } from '../test-support/scripted-authenticator';
-import type { AuthResult } from './biometric-auth';
-import {
-  AppLock,
-  BACKGROUND_LOCK_MS,
-  TURN_OFF_REASON,
-  TURN_ON_REASON,
-  UNLOCK_REASON,
-} from './biometric-lock';
-import { lazyAuthenticator, storedPreference, LOCK_PREFERENCE_KEY } from './biometric-device';
+import type { AuthResult } from '../platform/biometric-auth';
+import { AppLock, BACKGROUND_LOCK_MS, TURN_OFF_REASON, TURN_ON_REASON, UNLOCK_REASON } from './app-lock';
+import { lazyAuthenticator, storedPreference, LOCK_PREFERENCE_KEY } from '../platform/biometric-device';
 
 function setUp(options: { on?: boolean } = {}) {
   const authenticator = new ScriptedAuthenticator();

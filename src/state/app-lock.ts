@@ -2,8 +2,13 @@
 // lock). It owns the preference, decides when the lock view covers the app
 // and asks the authenticator; the lock view and the account menu's switch
 // only show its state and call it.
-import { Observable } from '../state/observable';
-import type { AppActivity, AuthMethod, BiometricAuthenticator, LockPreference } from './biometric-auth';
+import { Observable } from './observable';
+import type {
+  AppActivity,
+  AuthMethod,
+  BiometricAuthenticator,
+  LockPreference,
+} from '../platform/biometric-auth';
 
 /** How long the app may stay in the background before it asks again on return. */
 export const BACKGROUND_LOCK_MS = 5 * 60 * 1000;

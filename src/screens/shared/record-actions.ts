@@ -7,7 +7,7 @@ import { isJsonObject, type JsonObject, type JsonValue } from '../../core/json';
 import type { DirectionsTarget } from '../../platform/share';
 
 /** The keys whose values the actions read, in the order in which they are tried. */
-export const CONTACT_KEYS = {
+const CONTACT_KEYS = {
   phones: ['phone', 'contact_phone', 'telephone', 'mobile_phone', 'gsm'],
   emails: ['email', 'contact_email', 'recipient_email'],
   /** Latitude / longitude pairs; a point geometry is read as well. */

@@ -1,0 +1,101 @@
+// The search of a module's records, shared by the record list and the finance
+// screen: the search text of a record and the records that match a query.
+import { valueText, type JsonObject } from '../../core/json';
+import { lowerCase } from '../../core/text';
+import type { MobileDataStore } from '../../state/mobile-data-store';
+
+/**
+ * The search text of a record: the texts of its values in key order, joined
+ * with one space and lower-cased. Keys are not searched; nested objects and
+ * lists take part through their text form, their keys included.
+ */
+export function haystack(record: JsonObject): string {
+  const texts: string[] = [];
+  for (const value of record.values()) texts.push(valueText(value, ''));
+  return lowerCase(texts.join(' '));
+}
+
+/**
+ * One module's records as the data store gave them (or as a screen's own
+ * `read` makes them from the store), with their haystacks.
+ * Every change of the store's payload comes with an announcement, which bumps
+ * its revision; so the records are read again, and the haystacks built again on
+ * the next search, exactly when the store has announced a change, and typing
+ * does not copy a large module's records anew at every keystroke. The records
+ * are shared by the rebuilds of one revision: nothing may change them.
+ */
+export class ModuleRecords {
+  /**
+   * `read` gives the records of a key (the store's list by default) and
+   * `searchText` a record's search text (its `haystack` by default); a screen
+   * with records of its own making and its own search rule passes both.
+   */
+  constructor(
+    private readonly read: (store: MobileDataStore, dataKey: string) => readonly JsonObject[] = (
+      store,
+      key,
+    ) => store.list(key),
+    private readonly searchText: (record: JsonObject) => string = haystack,
+  ) {}
+
+  private revision = -1;
+  private dataKey = '';
+  private records: readonly JsonObject[] = [];
+  // The haystacks of the first records, built ahead in idle time or at the first search.
+  private haystacks: string[] = [];
+  // The last search: a longer needle that contains it can only match among its matches.
+  private lastNeedle = '';
+  private lastMatches: readonly number[] = [];
+
+  /**
+   * The records under `dataKey` whose haystack contains the lower-cased
+   * `query`, in payload order (all of them for a blank query), as the store
+   * holds them at `revision` (the one its last announcement gave).
+   */
+  shown(store: MobileDataStore, dataKey: string, revision: number, query: string): JsonObject[] {
+    this.current(store, dataKey, revision);
+    const needle = lowerCase(query.trim());
+    if (needle === '') return [...this.records];
+    this.prepare(Infinity);
+    const haystacks = this.haystacks;
+
+    const matches: number[] = [];
+    if (this.lastNeedle !== '' && needle.includes(this.lastNeedle)) {
+      for (const index of this.lastMatches) if (haystacks[index]!.includes(needle)) matches.push(index);
+    } else {
+      for (let index = 0; index < haystacks.length; index++) {
+        if (haystacks[index]!.includes(needle)) matches.push(index);
+      }
+    }
+    this.lastNeedle = needle;
+    this.lastMatches = matches;
+    return matches.map((index) => this.records[index]!);
+  }
+
+  /**
+   * Every record under `dataKey` at `revision`: the same list (the same
+   * object) for as long as the revision and the key stay.
+   */
+  current(store: MobileDataStore, dataKey: string, revision: number): readonly JsonObject[] {
+    if (revision !== this.revision || dataKey !== this.dataKey) {
+      this.records = this.read(store, dataKey);
+      this.haystacks = [];
+      this.lastNeedle = '';
+      this.revision = revision;
+      this.dataKey = dataKey;
+    }
+    return this.records;
+  }
+
+  /** Builds the haystacks still missing for about `budgetMs`; true once every one is built. */
+  prepare(budgetMs: number): boolean {
+    const deadline = performance.now() + budgetMs;
+    const { records, haystacks } = this;
+    while (haystacks.length < records.length) {
+      haystacks.push(this.searchText(records[haystacks.length]!));
+      // Looking at the clock costs more than a haystack; look every 64 records.
+      if (haystacks.length % 64 === 0 && performance.now() >= deadline) break;
+    }
+    return haystacks.length === records.length;
+  }
+}
