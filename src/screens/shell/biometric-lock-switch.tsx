@@ -13,7 +13,6 @@ import { useObservable } from '../../state/use-observable';
 import { useScreenAction } from '../../widgets/use-screen-action';
 import { useMessageBar } from '../../navigation/message-bar';
 
-
 export function BiometricLockSwitch({ lock }: { lock: AppLock }): ReactNode {
   useObservable(lock);
   const screen = useScreenAction();
