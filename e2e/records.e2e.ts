@@ -199,9 +199,9 @@ test(
     ];
     const listModules = MODULE_CATALOGUE.filter((module) => !ownScreens.includes(module.key));
     expect(listModules).toHaveLength(30);
-    expect(MODULE_CATALOGUE.filter((module) => module.ownScreen).map((module) => module.key)).toEqual(
-      ownScreens,
-    );
+    expect(
+      MODULE_CATALOGUE.filter((module) => module.screen !== 'records').map((module) => module.key),
+    ).toEqual(ownScreens);
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     const data = await signInReading<Bootstrap>(page, ACCOUNTS.admin);

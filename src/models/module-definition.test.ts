@@ -38,6 +38,21 @@ describe('the module catalogue', () => {
     expect(findModule('nope')).toBeUndefined();
   });
 
+  it('shows the four modules of their own with their screens, both finance modules with the finance overview and every other module with the record list', () => {
+    const screens = new Map<string, string[]>();
+    for (const module of MODULE_CATALOGUE)
+      screens.set(module.screen, [...(screens.get(module.screen) ?? []), module.key]);
+    expect(screens.get('records')).toHaveLength(30);
+    screens.delete('records');
+    expect(Object.fromEntries(screens)).toEqual({
+      dashboard: ['dashboard'],
+      work_orders: ['work_orders'],
+      inoc: ['inoc'],
+      field_planning: ['field_planning'],
+      finance: ['circuit_financials', 'ip_financials'],
+    });
+  });
+
   it('groups into sections in first-appearance order, with Posta last in Genel', () => {
     const groups = groupBySection(MODULE_CATALOGUE);
     expect(groups.map((group) => group.section)).toEqual([

@@ -143,7 +143,7 @@ async function property<T>(arbitrary: fc.Arbitrary<T>, check: (value: T) => Prom
   cleanup();
 }
 
-const LIST_MODULES = MODULE_CATALOGUE.filter((module) => !module.ownScreen);
+const LIST_MODULES = MODULE_CATALOGUE.filter((module) => module.screen === 'records');
 
 describe('bootstrap payloads of any shape', () => {
   it.each<[ModuleKey, string[]]>([

@@ -15,7 +15,7 @@ import { palette, withOpacity } from '../../theme/palette';
 import { clampLines } from '../../widgets/clamp-lines';
 import { EmptyState, GlassPanel, PageHeader, StatusPill } from '../../widgets/common';
 import { usePreparedWhenIdle } from '../../widgets/idle-preparation';
-import { MODULE_ICONS } from '../../widgets/module-icons';
+import { MATERIAL_ICONS } from '../../widgets/material-icons';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useScrollMemory } from '../../widgets/scroll-memory';
 import { SearchField } from '../../widgets/search-field';
@@ -61,7 +61,7 @@ export function FinanceOverviewScreen({
   const query = fieldText.trim();
   const { cards, shown } = finance.view(dataStore, module.key, revision, selectedGroup, query);
   usePreparedWhenIdle(finance, revision, module.key);
-  const Icon = MODULE_ICONS[module.key];
+  const Icon = MATERIAL_ICONS[module.icon];
 
   const countText = `${shown.length} kayıt`;
   return (

@@ -2,7 +2,7 @@
 // header and the details sheet offer. Its search lives in shared/record-search.ts.
 import type { JsonObject } from '../../core/json';
 import type { AppUser } from '../../models/app-user';
-import type { ModuleKey } from '../../models/module-definition';
+import { moduleDefinition, type ModuleKey } from '../../models/module-definition';
 import { isUnreadNotification } from './record-presentation';
 
 export type HeaderAction = 'markAllNotificationsRead' | 'syncMailbox' | 'create' | null;
@@ -21,25 +21,22 @@ export function headerAction(
   return null;
 }
 
-/** Whether the module offers "Yeni kayıt". */
+// Administrators pass every `canAny`, so an empty list must mean "never" before it is asked.
+function holdsAny(permissions: readonly string[], user: AppUser): boolean {
+  return permissions.length > 0 && user.canAny(permissions);
+}
+
+/** Whether the module offers "Yeni kayıt": the catalogue entry's create permissions. */
 export function canCreate(moduleKey: ModuleKey, user: AppUser): boolean {
-  switch (moduleKey) {
-    case 'circuits':
-    case 'ip_addresses':
-      return user.canAny(['knowledge-base.manage']);
-    case 'payments':
-      return user.canAny(['accounting.payments.manage']);
-    default:
-      return false;
-  }
+  return holdsAny(moduleDefinition(moduleKey).createPermissions, user);
 }
 
-/** Whether the details sheet offers editing the record. */
+/** Whether the details sheet offers editing the record: the catalogue entry's edit permissions. */
 export function canEdit(moduleKey: ModuleKey, user: AppUser): boolean {
-  return (moduleKey === 'circuits' || moduleKey === 'ip_addresses') && user.canAny(['knowledge-base.manage']);
+  return holdsAny(moduleDefinition(moduleKey).editPermissions, user);
 }
 
-/** Whether the details sheet offers a capacity change: editable circuits only. */
+/** Whether the details sheet offers a capacity change: editable records of a module with that form. */
 export function canChangeCapacity(moduleKey: ModuleKey, user: AppUser): boolean {
-  return moduleKey === 'circuits' && canEdit(moduleKey, user);
+  return moduleDefinition(moduleKey).formKinds.includes('capacity_change') && canEdit(moduleKey, user);
 }

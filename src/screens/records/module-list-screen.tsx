@@ -17,7 +17,6 @@ import {
 import Box from '@mui/material/Box';
 import AddRounded from '@mui/icons-material/AddRounded';
 import DoneAllRounded from '@mui/icons-material/DoneAllRounded';
-import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
 import SyncRounded from '@mui/icons-material/SyncRounded';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { setMailboxMessageRead, syncMailbox } from '../../api/back-office';
@@ -29,7 +28,7 @@ import type { AppUser } from '../../models/app-user';
 import type { FormKind, ModuleDefinition, ModuleKey } from '../../models/module-definition';
 import { useMessageBar, useNavigator } from '../../navigation/navigator';
 import type { MobileDataStore } from '../../state/mobile-data-store';
-import { MODULE_ICONS } from '../../widgets/module-icons';
+import { MATERIAL_ICONS } from '../../widgets/material-icons';
 import { EmptyState, GlassPanel, PageHeader } from '../../widgets/common';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { usePreparedWhenIdle } from '../../widgets/idle-preparation';
@@ -186,7 +185,8 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
     />
   );
 
-  const HeaderIcon = module.key === 'notifications' ? NotificationsNoneRounded : MODULE_ICONS[module.key];
+  const HeaderIcon =
+    MATERIAL_ICONS[module.key === 'notifications' ? 'notifications_none_rounded' : module.icon];
 
   return (
     <PullToRefresh onRefresh={() => dataStore.refresh()} scrollRef={attachScrollArea} padding="18px">

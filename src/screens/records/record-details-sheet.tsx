@@ -11,7 +11,7 @@ import SwapVerticalCircleOutlined from '@mui/icons-material/SwapVerticalCircleOu
 import type { JsonObject } from '../../core/json';
 import type { ModuleDefinition } from '../../models/module-definition';
 import { palette } from '../../theme/palette';
-import { MODULE_ICONS } from '../../widgets/module-icons';
+import { MATERIAL_ICONS } from '../../widgets/material-icons';
 import { IconActionButton } from '../../widgets/icon-action-button';
 import { RecordActionsBar } from '../shared/record-actions-bar';
 import { detailRows, recordTitle } from './record-presentation';
@@ -37,7 +37,7 @@ export function RecordDetailsSheet({
   onEdit,
   onCapacityChange,
 }: RecordDetailsSheetProps): ReactNode {
-  const ModuleIcon = MODULE_ICONS[module.key];
+  const ModuleIcon = MATERIAL_ICONS[module.icon];
   const rows = detailRows(record);
   const title = recordTitle(record);
   const closeThen = (action: () => void) => () => {

@@ -3,44 +3,11 @@
 // arrive as untyped JSON objects, so these tables, keyed by the module key, are
 // the app's whole knowledge of those modules' record shapes.
 import type { SvgIconComponent } from '@mui/icons-material';
-// One import per icon keeps the bundle to the icons the tiles really use.
-import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
-import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
-import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
-import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
-import CampaignOutlined from '@mui/icons-material/CampaignOutlined';
-import CloudOutlined from '@mui/icons-material/CloudOutlined';
-import DescriptionOutlined from '@mui/icons-material/DescriptionOutlined';
-import DnsOutlined from '@mui/icons-material/DnsOutlined';
-import FolderCopyOutlined from '@mui/icons-material/FolderCopyOutlined';
-import FolderOutlined from '@mui/icons-material/FolderOutlined';
-import GavelOutlined from '@mui/icons-material/GavelOutlined';
-import GroupsOutlined from '@mui/icons-material/GroupsOutlined';
-import HistoryOutlined from '@mui/icons-material/HistoryOutlined';
-import HubOutlined from '@mui/icons-material/HubOutlined';
-import ImageOutlined from '@mui/icons-material/ImageOutlined';
-import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import KeyOutlined from '@mui/icons-material/KeyOutlined';
-// The filled "mail_outline" and "person_outline" glyphs ship in this package
-// only under their outlined names; the drawings are the same.
-import MailOutlineOutlined from '@mui/icons-material/MailOutlineOutlined';
-import MoneyOffCsredOutlined from '@mui/icons-material/MoneyOffCsredOutlined';
-import MonitorHeartOutlined from '@mui/icons-material/MonitorHeartOutlined';
-import NoteAltOutlined from '@mui/icons-material/NoteAltOutlined';
-import NotificationsNoneRounded from '@mui/icons-material/NotificationsNoneRounded';
-import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
-import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
-import QueryStatsOutlined from '@mui/icons-material/QueryStatsOutlined';
-import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
-import RequestQuoteOutlined from '@mui/icons-material/RequestQuoteOutlined';
-import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
-import SupportAgentOutlined from '@mui/icons-material/SupportAgentOutlined';
-import SwapVerticalCircleOutlined from '@mui/icons-material/SwapVerticalCircleOutlined';
-import TaskAltOutlined from '@mui/icons-material/TaskAltOutlined';
 import { asList, textForm, valueText, type JsonObject, type JsonValue } from '../../core/json';
 import { formatDateTime, parseIsoDate, upperCase } from '../../core/text';
 import type { ModuleKey } from '../../models/module-definition';
 import { isUnread } from '../../models/notification';
+import { MATERIAL_ICONS, type MaterialIconName } from '../../widgets/material-icons';
 
 const BULLET = ' \u2022 ';
 
@@ -145,45 +112,47 @@ export function subtitle(record: JsonObject, moduleKey: ModuleKey): string {
   }
 }
 
-// The record icons differ in places from the catalogue's module icons.
-const RECORD_ICONS: Readonly<Partial<Record<ModuleKey, SvgIconComponent>>> = {
-  quotes: RequestQuoteOutlined,
-  circuits: HubOutlined,
-  circuit_financials: QueryStatsOutlined,
-  historical_capacity_changes: SwapVerticalCircleOutlined,
-  ip_addresses: DnsOutlined,
-  ip_financials: AccountBalanceWalletOutlined,
-  ip_reports: MonitorHeartOutlined,
-  accounting_customers: BusinessOutlined,
-  accounting_contracts: DescriptionOutlined,
-  invoices: ReceiptLongOutlined,
-  payments: PaymentsOutlined,
-  expenses: MoneyOffCsredOutlined,
-  bank_accounts: AccountBalanceOutlined,
-  mailbox_messages: MailOutlineOutlined,
-  work_order_archive: Inventory2Outlined,
-  quote_templates: DescriptionOutlined,
-  knowledge_documents: DescriptionOutlined,
-  online_services: CloudOutlined,
-  online_customers: GroupsOutlined,
-  online_tickets: SupportAgentOutlined,
-  online_documents: FolderCopyOutlined,
-  online_contracts: GavelOutlined,
-  notes: NoteAltOutlined,
-  todos: TaskAltOutlined,
-  users: PersonOutlineOutlined,
-  roles: AdminPanelSettingsOutlined,
-  permissions: KeyOutlined,
-  audit_logs: HistoryOutlined,
-  settings: SettingsOutlined,
-  announcements: CampaignOutlined,
-  media: ImageOutlined,
-  notifications: NotificationsNoneRounded,
+// The record icons differ in places from the catalogue's module icons: the tile
+// always names its own, drawn from the one icon table.
+const RECORD_ICONS: Readonly<Partial<Record<ModuleKey, MaterialIconName>>> = {
+  quotes: 'request_quote_outlined',
+  circuits: 'hub_outlined',
+  circuit_financials: 'query_stats_outlined',
+  historical_capacity_changes: 'swap_vert_circle_outlined',
+  ip_addresses: 'dns_outlined',
+  ip_financials: 'account_balance_wallet_outlined',
+  ip_reports: 'monitor_heart_outlined',
+  accounting_customers: 'business_outlined',
+  accounting_contracts: 'description_outlined',
+  invoices: 'receipt_long_outlined',
+  payments: 'payments_outlined',
+  expenses: 'money_off_csred_outlined',
+  bank_accounts: 'account_balance_outlined',
+  mailbox_messages: 'mail_outline',
+  work_order_archive: 'inventory_2_outlined',
+  quote_templates: 'description_outlined',
+  knowledge_documents: 'description_outlined',
+  online_services: 'cloud_outlined',
+  online_customers: 'groups_outlined',
+  online_tickets: 'support_agent_outlined',
+  online_documents: 'folder_copy_outlined',
+  online_contracts: 'gavel_outlined',
+  notes: 'note_alt_outlined',
+  todos: 'task_alt_outlined',
+  users: 'person_outline',
+  roles: 'admin_panel_settings_outlined',
+  permissions: 'key_outlined',
+  audit_logs: 'history_outlined',
+  settings: 'settings_outlined',
+  announcements: 'campaign_outlined',
+  media: 'image_outlined',
+  notifications: 'notifications_none_rounded',
 };
 
 /** The icon a record of the module bears on its tile. */
 export function icon(moduleKey: ModuleKey): SvgIconComponent {
-  return (Object.hasOwn(RECORD_ICONS, moduleKey) && RECORD_ICONS[moduleKey]) || FolderOutlined;
+  const name = (Object.hasOwn(RECORD_ICONS, moduleKey) && RECORD_ICONS[moduleKey]) || 'folder_outlined';
+  return MATERIAL_ICONS[name];
 }
 
 /** The tile's status badge text, or null for no badge. */

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import type { ModuleDefinition, ModuleKey } from '../../models/module-definition';
-import { MODULE_ICONS } from '../../widgets/module-icons';
+import { MATERIAL_ICONS } from '../../widgets/material-icons';
 import { NavigationBar, type NavigationDestination } from '../../widgets/navigation-bar';
 import { ALL_MODULES, shortLabel } from './shell-rules';
 
@@ -18,7 +18,7 @@ export interface BottomBarProps {
 export function BottomBar({ primary, selectedKey, onSelect }: BottomBarProps): ReactNode {
   const index = primary.findIndex((module) => module.key === selectedKey);
   const destinations: NavigationDestination[] = primary.map((module) => {
-    const Icon = MODULE_ICONS[module.key];
+    const Icon = MATERIAL_ICONS[module.icon];
     return { label: shortLabel(module), icon: <Icon /> };
   });
   destinations.push({ label: 'Menü', icon: <GridViewOutlined />, selectedIcon: <GridViewRounded /> });

@@ -1,12 +1,16 @@
-// The content area of the shell: the screen of the chosen module, picked from
-// a table keyed by module key and loaded when first shown. Modules without an
-// entry show the generic record list. A screen whose code cannot be fetched
+// The content area of the shell: the screen of the chosen module, picked by the
+// screen kind its catalogue entry names and loaded when first shown. A screen whose code cannot be fetched
 // shows its load-error view in the content area, with the app bar and the
 // navigation still at hand (see widgets/preloadable.tsx).
 import { Suspense, type ComponentType, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api-client';
 import type { AppUser } from '../../models/app-user';
-import type { ModuleDefinition, ModuleKey } from '../../models/module-definition';
+import {
+  moduleDefinition,
+  type ModuleDefinition,
+  type ModuleKey,
+  type ModuleScreenKind,
+} from '../../models/module-definition';
 import type { MobileDataStore } from '../../state/mobile-data-store';
 import { preloadable } from '../../state/preloadable';
 import { Loaded } from '../../widgets/preloadable';
@@ -48,23 +52,13 @@ function screen<M>(
   });
 }
 
-const RecordListScreen = screen(
-  () => import('../records/module-list-screen'),
-  ({ ModuleListScreen }, { module, dataStore, apiClient, user }) => (
-    <ModuleListScreen module={module} dataStore={dataStore} apiClient={apiClient} user={user} />
-  ),
-);
-
-// One component for both finance modules, so the search and the selected group carry over between them.
-const FinanceScreen = screen(
-  () => import('../finance/finance-overview-screen'),
-  ({ FinanceOverviewScreen }, { module, dataStore }) => (
-    <FinanceOverviewScreen module={module} dataStore={dataStore} />
-  ),
-);
-
-/** The modules with a screen of their own (the catalogue's `ownScreen`). */
-export const MODULE_SCREENS: Readonly<Partial<Record<ModuleKey, ModuleScreen>>> = {
+/**
+ * One screen for each kind the catalogue names; a kind without its screen does
+ * not compile. One component per kind, so the search and the selected group
+ * carry over between the two finance modules, and the list's state between list
+ * modules.
+ */
+const MODULE_SCREENS: Readonly<Record<ModuleScreenKind, ModuleScreen>> = {
   dashboard: screen(
     () => import('../dashboard/dashboard-page'),
     ({ DashboardPage }, { dataStore, onSelect }) => (
@@ -85,13 +79,23 @@ export const MODULE_SCREENS: Readonly<Partial<Record<ModuleKey, ModuleScreen>>> 
     () => import('../field-planning/field-planning-screen'),
     ({ FieldPlanningScreen }, { apiClient }) => <FieldPlanningScreen apiClient={apiClient} />,
   ),
-  circuit_financials: FinanceScreen,
-  ip_financials: FinanceScreen,
+  finance: screen(
+    () => import('../finance/finance-overview-screen'),
+    ({ FinanceOverviewScreen }, { module, dataStore }) => (
+      <FinanceOverviewScreen module={module} dataStore={dataStore} />
+    ),
+  ),
+  records: screen(
+    () => import('../records/module-list-screen'),
+    ({ ModuleListScreen }, { module, dataStore, apiClient, user }) => (
+      <ModuleListScreen module={module} dataStore={dataStore} apiClient={apiClient} user={user} />
+    ),
+  ),
 };
 
 /** Loads a module's screen while something else is on view (the first payload on its way). */
 export function preloadModuleScreen(key: ModuleKey): Promise<void> {
-  return (MODULE_SCREENS[key] ?? RecordListScreen).preload();
+  return MODULE_SCREENS[moduleDefinition(key).screen].preload();
 }
 
 /**
@@ -101,7 +105,7 @@ export function preloadModuleScreen(key: ModuleKey): Promise<void> {
  * kind in between starts afresh.
  */
 export function ModuleContent(props: ModuleScreenProps): ReactNode {
-  const Screen = MODULE_SCREENS[props.module.key] ?? RecordListScreen;
+  const Screen = MODULE_SCREENS[props.module.screen];
   return (
     <Suspense fallback={<CentredProgress />}>
       <Screen {...props} />

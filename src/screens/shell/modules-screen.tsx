@@ -8,7 +8,7 @@ import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import { lowerCase, upperCase } from '../../core/text';
 import { groupBySection, type ModuleDefinition, type ModuleKey } from '../../models/module-definition';
 import { palette } from '../../theme/palette';
-import { MODULE_ICONS } from '../../widgets/module-icons';
+import { MATERIAL_ICONS } from '../../widgets/material-icons';
 import { EmptyState, PageHeader } from '../../widgets/common';
 import { useScrollMemory } from '../../widgets/scroll-memory';
 import { SearchField } from '../../widgets/search-field';
@@ -150,7 +150,7 @@ function ModuleTile({
   module: ModuleDefinition;
   onSelect: (key: ModuleKey) => void;
 }): ReactNode {
-  const Icon = MODULE_ICONS[module.key];
+  const Icon = MATERIAL_ICONS[module.icon];
   return (
     <ButtonBase
       onClick={() => onSelect(module.key)}

@@ -13,7 +13,7 @@ import logo from '../../assets/images/morvane-logo.png';
 import { upperCase } from '../../core/text';
 import { groupBySection, type ModuleDefinition, type ModuleKey } from '../../models/module-definition';
 import { palette, withOpacity } from '../../theme/palette';
-import { MODULE_ICONS } from '../../widgets/module-icons';
+import { MATERIAL_ICONS } from '../../widgets/material-icons';
 import { badgeText, SIDE_PANEL_WIDTH } from './shell-rules';
 
 // Which side-panel sections the user opened or closed, for the rest of the run
@@ -132,7 +132,7 @@ interface NavigationEntryProps {
 }
 
 function NavigationEntry({ module, selected, badge, onSelect }: NavigationEntryProps): ReactNode {
-  const Icon = MODULE_ICONS[module.key];
+  const Icon = MATERIAL_ICONS[module.icon];
   return (
     <ButtonBase
       onClick={() => onSelect(module.key)}
