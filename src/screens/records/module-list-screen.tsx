@@ -105,37 +105,50 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
     async (record: JsonObject): Promise<void> => {
       // The sheet shows the screen's own copy, with the read marks set below.
       const opened = new Map<string, JsonValue>(record);
-      if (isUnreadNotification(opened, module.key)) {
-        const marked = await screenAction.run(
-          () => dataStore.markNotificationRead(textForm(opened.get('id') ?? null)),
-          { failureText: 'Bildirim okundu olarak işaretlenemedi.' },
-        );
-        if (marked) opened.set('read_at', localIsoTimestamp());
-      }
-      if (module.key === 'mailbox_messages' && opened.get('is_read') !== true) {
-        // A failure leaves the message unread; the user need not hear of it.
-        const marked = await screenAction.run(
-          () => setMailboxMessageRead(apiClient, opened.get('id') ?? null, true),
-          { silent: true },
-        );
-        if (marked) opened.set('is_read', true);
-      }
-      if (!screenAction.isMounted()) return;
+      const unreadNotification = isUnreadNotification(opened, module.key);
+      const unreadMessage = module.key === 'mailbox_messages' && opened.get('is_read') !== true;
+      const markRead = async (): Promise<void> => {
+        if (unreadNotification) {
+          const marked = await screenAction.run(
+            () => dataStore.markNotificationRead(textForm(opened.get('id') ?? null)),
+            { failureText: 'Bildirim okundu olarak işaretlenemedi.' },
+          );
+          if (marked) opened.set('read_at', localIsoTimestamp());
+        }
+        if (unreadMessage) {
+          // A failure leaves the message unread; the user need not hear of it.
+          const marked = await screenAction.run(
+            () => setMailboxMessageRead(apiClient, opened.get('id') ?? null, true),
+            { silent: true },
+          );
+          if (marked) opened.set('is_read', true);
+        }
+      };
       const editable = canEdit(module.key, user);
-      await navigator.showSheet(
-        (sheet) => (
-          <RecordDetailsSheet
-            module={module}
-            record={opened}
-            onClose={() => sheet.close()}
-            onEdit={editable ? () => void openForm(recordFormKind, opened) : undefined}
-            onCapacityChange={
-              canChangeCapacity(module.key, user) ? () => void openForm('capacity_change', opened) : undefined
-            }
-          />
-        ),
-        { heightFraction: 0.88, label: recordTitle(opened) },
-      );
+      const showSheet = () =>
+        navigator.showSheet(
+          (sheet) => (
+            <RecordDetailsSheet
+              module={module}
+              record={opened}
+              onClose={() => sheet.close()}
+              onEdit={editable ? () => void openForm(recordFormKind, opened) : undefined}
+              onCapacityChange={
+                canChangeCapacity(module.key, user)
+                  ? () => void openForm('capacity_change', opened)
+                  : undefined
+              }
+            />
+          ),
+          { heightFraction: 0.88, label: recordTitle(opened) },
+        );
+      // The sheet opens once the read mark has been answered, and a second tap
+      // meanwhile opens no second sheet.
+      if (unreadNotification || unreadMessage) {
+        await navigator.openWhenReady(markRead, showSheet, () => screenAction.isMounted());
+      } else {
+        await showSheet();
+      }
     },
     [module, user, dataStore, apiClient, navigator, screenAction, openForm, recordFormKind],
   );
