@@ -154,15 +154,23 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
   );
   const onOpen = useCallback((record: JsonObject) => void openRecord(record), [openRecord]);
 
+  // Syncs under way; another may start meanwhile, each runs to its end.
+  const [syncsRunning, setSyncsRunning] = useState(0);
   async function runSyncMailbox(): Promise<void> {
-    const synced = await screenAction.run(async () => {
-      const answer = await syncMailbox(apiClient);
-      await dataStore.refresh({ silent: true });
-      return answer;
-    });
-    if (!synced || !screenAction.isMounted()) return;
-    const message = synced.value.get('message');
-    messageBar.show(message === undefined || message === null ? 'Posta eşitlendi.' : textForm(message));
+    setSyncsRunning((running) => running + 1);
+    try {
+      const synced = await screenAction.run(async () => {
+        const answer = await syncMailbox(apiClient);
+        await dataStore.refresh({ silent: true });
+        return answer;
+      });
+      if (!synced || !screenAction.isMounted()) return;
+      const message = synced.value.get('message');
+      messageBar.show(message === undefined || message === null ? 'Posta eşitlendi.' : textForm(message));
+    } finally {
+      // Only once the sync's message (if any) is shown, so that the mark's end tells that the sync is over.
+      if (screenAction.isMounted()) setSyncsRunning((running) => running - 1);
+    }
   }
 
   async function markAllNotificationsRead(): Promise<void> {
@@ -178,7 +186,13 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
       look: 'tonal',
       run: markAllNotificationsRead,
     },
-    syncMailbox: { tooltip: 'Postayı eşitle', icon: <SyncRounded />, look: 'tonal', run: runSyncMailbox },
+    syncMailbox: {
+      tooltip: 'Postayı eşitle',
+      icon: <SyncRounded />,
+      look: 'tonal',
+      run: runSyncMailbox,
+      busy: syncsRunning > 0,
+    },
     create: {
       tooltip: 'Yeni kayıt',
       icon: <AddRounded />,
@@ -194,6 +208,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
       tooltip={button.tooltip}
       icon={button.icon}
       onClick={() => void button.run()}
+      busy={'busy' in button && button.busy}
     />
   );
 
