@@ -79,14 +79,15 @@ function ended(page: Page, method: string, path: string): Promise<Request> {
 const messageBar = (page: Page) => page.locator('.MuiSnackbarContent-message');
 
 /**
- * The message bar shows exactly `text` (its lines included); or, for null, no
- * message bar comes. Call it once the screen has settled after the failure.
+ * The message bar shows exactly `text` (its lines included); or, for null,
+ * none has come. Call it once the page shows that the screen has dealt with
+ * the failure (its busy mark gone, the sheet that follows open): a screen
+ * shows its message bar before that, so a bar that was to come is there.
  */
 async function expectBar(page: Page, text: string | null): Promise<void> {
   if (text === null) {
-    // A bar would open within a frame or two of the failure; give it the time to.
-    await page.waitForTimeout(300);
-    await expect(messageBar(page)).toHaveCount(0);
+    // Looked at once: waiting here would pass as soon as a wrongly shown bar had had its time.
+    expect(await messageBar(page).count()).toBe(0);
     return;
   }
   await expect(messageBar(page)).toBeVisible();
@@ -323,8 +324,10 @@ const CALL_SITES: CallSite[] = [
       await page.getByRole('textbox', { name: 'Posta içinde ara' }).fill('aranan metin');
       await row.arm('POST', '/mobile/mailbox/sync');
       const done = ended(page, 'POST', '/mobile/mailbox/sync');
-      await page.getByRole('button', { name: 'Postayı eşitle' }).click();
+      const sync = page.getByRole('button', { name: 'Postayı eşitle' });
+      await sync.click();
       await done;
+      await expect(sync).not.toHaveAttribute('aria-busy', 'true');
       // Another failure than the back office's answer ends the action without a word.
       await expectBar(page, isTransport(row.failure) ? null : apiText(row.failure, REFUSAL.message));
       await expect(page.getByRole('textbox', { name: 'Posta içinde ara' })).toHaveValue('aranan metin');
@@ -708,6 +711,20 @@ async function blockChunk(page: Page, chunk: string, answer: 'abort' | 404 = 'ab
   };
 }
 
+/**
+ * Resolves once every request that the page sent before its next two frames
+ * has reached the test's routes: the page then sends one request of its own,
+ * which the browser hands on after those.
+ */
+async function afterRequestsSoFar(page: Page): Promise<void> {
+  const fence = '/__requests-so-far';
+  await page.route(`**${fence}`, (route) => route.fulfill({ status: 204 }), { times: 1 });
+  await page.evaluate(async (path) => {
+    for (let frame = 0; frame < 2; frame++) await new Promise(requestAnimationFrame);
+    await fetch(path);
+  }, fence);
+}
+
 for (const row of CHUNK_ROWS) {
   test(`the code of ${row.name} blocked, then released @phone`, async ({ page, isMobile }) => {
     const pageErrors: string[] = [];
@@ -724,10 +741,10 @@ for (const row of CHUNK_ROWS) {
       await expect(page.getByRole('banner').getByRole('button', { name: 'Yenile' })).toBeEnabled();
       await expect(page.getByRole('navigation')).toBeVisible();
     }
-    // Long enough for a load retried on every render to have asked hundreds of
-    // times. Two are one attempt's: Vite's preload link and the import itself,
-    // or the login screen's fetch ahead and the shell's own attempt.
-    await page.waitForTimeout(500);
+    // A load retried on every render would ask again as the failure is drawn.
+    // Two are one attempt's: Vite's preload link and the import itself, or the
+    // login screen's fetch ahead and the shell's own attempt.
+    await afterRequestsSoFar(page);
     expect(chunk.requestedWhileBlocked()).toBeGreaterThan(0);
     expect(chunk.requestedWhileBlocked()).toBeLessThanOrEqual(2);
 

@@ -219,3 +219,33 @@ test(
     expect(errors).toEqual([]);
   },
 );
+
+test('a press on a tile that a shown tooltip lies over reaches the tile', async ({ page, isMobile }) => {
+  const data = await signInReading<Bootstrap>(page, ACCOUNTS.admin);
+  await openModule(page, isMobile, 'DEVRE YÖNETIMI', 'Devreler');
+  const circuit = data.circuits[0]!;
+  const search = page.getByRole('textbox', { name: 'Devreler içinde ara' });
+  await search.fill(String(circuit.circuit_no));
+  await expect(countLine(page, 1)).toBeVisible();
+  // Keyboard focus on the clear button brings its tooltip, as focus coming
+  // back to a button when a dialog closes with Escape does; it lies over the
+  // top of the first tile.
+  await search.focus();
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Aramayı temizle' })).toBeFocused();
+  const hint = page.getByRole('tooltip').locator('.MuiTooltip-tooltip');
+  await expect(hint).toHaveText('Aramayı temizle');
+  // Grown to its full size.
+  await expect(hint).toHaveCSS('transform', 'none');
+  const over = await hint.boundingBox();
+  const under = await tileWith(page, String(circuit.circuit_no)).boundingBox();
+  const top = Math.max(over!.y, under!.y);
+  const bottom = Math.min(over!.y + over!.height, under!.y + under!.height);
+  expect(bottom - top, 'the tooltip lies over the tile').toBeGreaterThan(4);
+  const x = over!.x + over!.width / 2;
+  const y = (top + bottom) / 2;
+
+  if (isMobile) await page.touchscreen.tap(x, y);
+  else await page.mouse.click(x, y);
+  await expect(sheet(page).getByRole('heading', { name: `Kayıt #${String(circuit.id)}` })).toBeVisible();
+});

@@ -2,7 +2,7 @@
 // counts, the all-modules page, the side panel, refreshing and its failure,
 // and switching users.
 import type { Locator, Page, Route } from '@playwright/test';
-import { ACCOUNTS, expect, signIn, signOut, test } from './fixtures';
+import { ACCOUNTS, E2E_API_TIMEOUT_MS, expect, signIn, signOut, test } from './fixtures';
 
 interface Dashboard {
   work_orders_total: number;
@@ -134,9 +134,12 @@ test.describe('at the phone size', { tag: '@phone' }, () => {
   test('pulling the dashboard down refreshes it, the indicator spinning until the answer', async ({
     page,
   }) => {
+    // The page's own clock, so that the answer can be kept waiting for seconds of its time at once.
+    await page.clock.install();
     await signIn(page, ACCOUNTS.accounting);
     await expect(card(page, 'Aktif İş Emirleri')).toBeVisible();
     const held = await holdNextBootstrap(page);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
 
     const start = await card(page, 'Teklif Arşivi').boundingBox();
     const x = start!.x + start!.width / 2;
@@ -153,8 +156,11 @@ test.describe('at the phone size', { tag: '@phone' }, () => {
 
     await held.requested;
     await expect(page.getByRole('progressbar')).toBeVisible();
-    await page.waitForTimeout(300);
+    // Every timer of the page's next two seconds has run (the client's own
+    // time limit on the answer lies beyond): the indicator has none that stops it.
+    await page.clock.runFor(E2E_API_TIMEOUT_MS / 2);
     await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.resume();
     held.release();
     await expect(page.getByRole('progressbar')).toBeHidden();
     await expect(card(page, 'Aktif İş Emirleri')).toBeVisible();

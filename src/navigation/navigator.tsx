@@ -34,6 +34,18 @@ export interface Navigator {
     render: (loaded: M, handle: Closable<T>) => ReactNode,
     isWanted?: () => boolean,
   ): Promise<T | undefined>;
+  /**
+   * Opens what `open` shows (a page, a sheet) once `prepare` has finished,
+   * under the same rule as `openPage`: meanwhile the progress indicator takes
+   * every tap and another opening opens nothing, back gives the opening up, as
+   * does `isWanted` answering false. Rejects, the indicator gone, when
+   * `prepare` does.
+   */
+  openWhenReady<P, T>(
+    prepare: () => Promise<P>,
+    open: (prepared: P) => Promise<T | undefined>,
+    isWanted?: () => boolean,
+  ): Promise<T | undefined>;
   /** Opens a modal bottom sheet; resolves when it closes (swipe, outside tap, back, or close()). */
   showSheet<T>(
     render: (handle: Closable<T>) => ReactNode,
@@ -119,29 +131,44 @@ export function NavigationFrame({
   const navigator = useMemo<Navigator>(() => {
     const showProgress = () =>
       stack.openWithHandle<void>('dialog', () => <ProgressIndicator />, { dismissible: false });
+    // One opening at a time: a second tap while the first one's page or sheet
+    // is on its way opens nothing.
     let opening = false;
+    async function openWhenReady<P, T>(
+      prepare: () => Promise<P>,
+      open: (prepared: P) => Promise<T | undefined>,
+      isWanted: () => boolean = () => true,
+    ): Promise<T | undefined> {
+      if (opening) return undefined;
+      opening = true;
+      const progress = showProgress();
+      let gaveUp = false;
+      void progress.closed.then(() => {
+        gaveUp = opening;
+      });
+      let prepared: P;
+      try {
+        prepared = await prepare();
+      } finally {
+        opening = false;
+        progress.handle.close();
+      }
+      if (gaveUp || !isWanted()) return undefined;
+      return open(prepared);
+    }
     return {
       push: (render) => stack.open('page', render),
-      async openPage(code, render, isWanted = () => true) {
-        if (opening) return undefined;
+      openPage(code, render, isWanted) {
+        if (opening) return Promise.resolve(undefined);
         const ready = code.state;
         if (ready.status === 'loaded') return stack.open('page', (page) => render(ready.value, page));
-        opening = true;
-        const progress = showProgress();
-        let gaveUp = false;
-        void progress.closed.then(() => {
-          gaveUp = opening;
-        });
-        let loaded;
-        try {
-          loaded = await code.preload();
-        } finally {
-          opening = false;
-          progress.handle.close();
-        }
-        if (gaveUp || !isWanted()) return undefined;
-        return stack.open('page', (page) => render(loaded, page));
+        return openWhenReady(
+          () => code.preload(),
+          (loaded) => stack.open('page', (page) => render(loaded, page)),
+          isWanted,
+        );
       },
+      openWhenReady,
       showSheet: (render, options) => stack.open('sheet', render, options),
       showDialog: (render, options) => stack.open('dialog', render, options),
       showProgress: () => showProgress().handle,

@@ -354,7 +354,10 @@ const light: Theme = createTheme({
       styleOverrides: { root: { borderColor: palette.hairline } },
     },
     MuiTooltip: {
-      defaultProps: { enterTouchDelay: 500 },
+      // Not interactive: a tooltip that focus brings back to a button (after a
+      // dialog or picker closes with Escape) may lie over the next button, and
+      // must not take the press meant for it.
+      defaultProps: { enterTouchDelay: 500, disableInteractive: true },
     },
   },
 });

@@ -91,7 +91,7 @@ function DateText(): ReactNode {
           endAdornment: (
             <InputAdornment position="end">
               {look.onClear && (
-                <Tooltip title="Tarihi temizle" disableInteractive>
+                <Tooltip title="Tarihi temizle">
                   <IconButton
                     aria-label="Tarihi temizle"
                     onClick={(event) => {
@@ -104,9 +104,7 @@ function DateText(): ReactNode {
                   </IconButton>
                 </Tooltip>
               )}
-              {/* Not interactive: the tooltip that focus brings back to one button after a
-                  picker closes may lie over the next field's button, and must not take its press. */}
-              <Tooltip title="Tarih seç" disableInteractive>
+              <Tooltip title="Tarih seç">
                 <IconButton
                   ref={picker.triggerRef}
                   aria-label="Tarih seç"

@@ -7,37 +7,23 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type * as DateAdapterModule from './date-adapter';
+import { preloadable } from '../state/preloadable';
 
 type DateModule = typeof DateAdapterModule;
 
-let loaded: DateModule | null = null;
-let loading: Promise<DateModule> | null = null;
-const listeners = new Set<() => void>();
+const dateCode = preloadable<DateModule>(() => import('./date-adapter'));
 
-/** Loads the date library once; later calls give the same promise. */
+/**
+ * Loads the date library once; later calls give the same promise, and a call
+ * after a failed load tries afresh.
+ */
 export function loadDateLocalization(): Promise<DateModule> {
-  loading ??= import('./date-adapter').then(
-    (module) => {
-      loaded = module;
-      for (const listener of listeners) listener();
-      return module;
-    },
-    (error: unknown) => {
-      // A failed chunk load may be retried by the next caller.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return dateCode.preload();
 }
 
 export function DateLocalization({ children }: { children: ReactNode }): ReactNode {
-  const dates = useSyncExternalStore(subscribe, () => loaded);
+  const state = useSyncExternalStore(dateCode.subscribe, () => dateCode.state);
+  const dates = state.status === 'loaded' ? state.value : undefined;
   return (
     <LocalizationProvider
       dateAdapter={dates?.dateAdapter}

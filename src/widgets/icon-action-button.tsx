@@ -26,15 +26,23 @@ export function IconActionButton({
   icon,
   onClick,
   look = 'plain',
+  busy = false,
 }: {
   tooltip: string;
   icon: ReactNode;
   onClick: () => void;
   look?: IconActionStyle;
+  /** While its action runs (marked for assistive technology; the button stays usable). */
+  busy?: boolean;
 }): ReactNode {
   return (
     <Tooltip title={tooltip}>
-      <IconButton aria-label={tooltip} onClick={onClick} sx={{ flex: 'none', ...STYLES[look] }}>
+      <IconButton
+        aria-label={tooltip}
+        aria-busy={busy || undefined}
+        onClick={onClick}
+        sx={{ flex: 'none', ...STYLES[look] }}
+      >
         {icon}
       </IconButton>
     </Tooltip>

@@ -155,6 +155,23 @@ describe('opening a notification', () => {
     expect(screen.queryByRole('button', { name: 'Tümünü okundu yap' })).toBeNull();
   });
 
+  test('a second tap while the read mark is on its way opens no second sheet', async () => {
+    const { api, calls } = backOffice();
+    api.hold();
+    showScreen('notifications', storeWith(api, NOTIFICATIONS), api);
+    const tile = screen.getByRole('button', { name: /Bakım duyurusu/ });
+    await userEvent.click(tile);
+    await userEvent.click(tile);
+    expect(calls.map((call) => call.path)).toEqual(['/mobile/notifications/5/read']);
+
+    await act(() => {
+      for (const held of api.held) held.answer(new Map());
+      return api.answered();
+    });
+    await sheet();
+    expect(screen.getAllByRole('button', { name: 'Kapat' })).toHaveLength(1);
+  });
+
   test('a failure shows the message bar and still opens the sheet, the record unread', async () => {
     const { api } = backOffice(() => Promise.reject(new ApiException('Sunucu hatası')));
     showScreen('notifications', storeWith(api, NOTIFICATIONS), api);

@@ -106,51 +106,72 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
     async (record: JsonObject): Promise<void> => {
       // The sheet shows the screen's own copy, with the read marks set below.
       const opened = new Map<string, JsonValue>(record);
-      if (isUnreadNotification(opened, module.key)) {
-        const marked = await screenAction.run(
-          () => dataStore.markNotificationRead(textForm(opened.get('id') ?? null)),
-          { failureText: MARK_READ_FAILED },
-        );
-        if (marked) opened.set('read_at', localIsoTimestamp());
-      }
-      if (module.key === 'mailbox_messages' && opened.get('is_read') !== true) {
-        // A failure leaves the message unread; the user need not hear of it.
-        const marked = await screenAction.run(
-          () => setMailboxMessageRead(apiClient, opened.get('id') ?? null, true),
-          { silent: true },
-        );
-        if (marked) opened.set('is_read', true);
-      }
-      if (!screenAction.isMounted()) return;
+      const unreadNotification = isUnreadNotification(opened, module.key);
+      const unreadMessage = module.key === 'mailbox_messages' && opened.get('is_read') !== true;
+      const markRead = async (): Promise<void> => {
+        if (unreadNotification) {
+          const marked = await screenAction.run(
+            () => dataStore.markNotificationRead(textForm(opened.get('id') ?? null)),
+            { failureText: MARK_READ_FAILED },
+          );
+          if (marked) opened.set('read_at', localIsoTimestamp());
+        }
+        if (unreadMessage) {
+          // A failure leaves the message unread; the user need not hear of it.
+          const marked = await screenAction.run(
+            () => setMailboxMessageRead(apiClient, opened.get('id') ?? null, true),
+            { silent: true },
+          );
+          if (marked) opened.set('is_read', true);
+        }
+      };
       const editable = canEdit(module.key, user);
-      await navigator.showSheet(
-        (sheet) => (
-          <RecordDetailsSheet
-            module={module}
-            record={opened}
-            onClose={() => sheet.close()}
-            onEdit={editable ? () => void openForm(recordFormKind, opened) : undefined}
-            onCapacityChange={
-              canChangeCapacity(module.key, user) ? () => void openForm('capacity_change', opened) : undefined
-            }
-          />
-        ),
-        { heightFraction: 0.88, label: recordTitle(opened) },
-      );
+      const showSheet = () =>
+        navigator.showSheet(
+          (sheet) => (
+            <RecordDetailsSheet
+              module={module}
+              record={opened}
+              onClose={() => sheet.close()}
+              onEdit={editable ? () => void openForm(recordFormKind, opened) : undefined}
+              onCapacityChange={
+                canChangeCapacity(module.key, user)
+                  ? () => void openForm('capacity_change', opened)
+                  : undefined
+              }
+            />
+          ),
+          { heightFraction: 0.88, label: recordTitle(opened) },
+        );
+      // The sheet opens once the read mark has been answered, and a second tap
+      // meanwhile opens no second sheet.
+      if (unreadNotification || unreadMessage) {
+        await navigator.openWhenReady(markRead, showSheet, () => screenAction.isMounted());
+      } else {
+        await showSheet();
+      }
     },
     [module, user, dataStore, apiClient, navigator, screenAction, openForm, recordFormKind],
   );
   const onOpen = useCallback((record: JsonObject) => void openRecord(record), [openRecord]);
 
+  // Syncs under way; another may start meanwhile, each runs to its end.
+  const [syncsRunning, setSyncsRunning] = useState(0);
   async function runSyncMailbox(): Promise<void> {
-    const synced = await screenAction.run(async () => {
-      const answer = await syncMailbox(apiClient);
-      await dataStore.refresh({ silent: true });
-      return answer;
-    });
-    if (!synced || !screenAction.isMounted()) return;
-    const message = synced.value.get('message');
-    messageBar.show(textFormOr(message, 'Posta eşitlendi.'));
+    setSyncsRunning((running) => running + 1);
+    try {
+      const synced = await screenAction.run(async () => {
+        const answer = await syncMailbox(apiClient);
+        await dataStore.refresh({ silent: true });
+        return answer;
+      });
+      if (!synced || !screenAction.isMounted()) return;
+      const message = synced.value.get('message');
+      messageBar.show(textFormOr(message, 'Posta eşitlendi.'));
+    } finally {
+      // Only once the sync's message (if any) is shown, so that the mark's end tells that the sync is over.
+      if (screenAction.isMounted()) setSyncsRunning((running) => running - 1);
+    }
   }
 
   async function markAllNotificationsRead(): Promise<void> {
@@ -166,7 +187,13 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
       look: 'tonal',
       run: markAllNotificationsRead,
     },
-    syncMailbox: { tooltip: 'Postayı eşitle', icon: <SyncRounded />, look: 'tonal', run: runSyncMailbox },
+    syncMailbox: {
+      tooltip: 'Postayı eşitle',
+      icon: <SyncRounded />,
+      look: 'tonal',
+      run: runSyncMailbox,
+      busy: syncsRunning > 0,
+    },
     create: {
       tooltip: 'Yeni kayıt',
       icon: <AddRounded />,
@@ -182,6 +209,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
       tooltip={button.tooltip}
       icon={button.icon}
       onClick={() => void button.run()}
+      busy={'busy' in button && button.busy}
     />
   );
 
