@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { buildSettingsCheck } from './scripts/build-settings-plugin.ts';
 import { startUpBudget } from './scripts/start-up-budget.ts';
+import { prerenderSignedOutPage } from './scripts/prerender-plugin.ts';
 
 // Dates in tests are formatted in one fixed zone, whatever the machine's.
 process.env.TZ = 'Europe/Istanbul';
@@ -9,7 +10,7 @@ process.env.TZ = 'Europe/Istanbul';
 export default defineConfig({
   // What the login screen needs, and nothing more, loads before it draws: the
   // rest arrives in lazy chunks (see src/screens/shell/module-content.tsx).
-  plugins: [react(), buildSettingsCheck(), startUpBudget(170_000)],
+  plugins: [react(), buildSettingsCheck(), startUpBudget(170_000), prerenderSignedOutPage()],
   envPrefix: 'MORVANE_',
   build: {
     outDir: 'dist',

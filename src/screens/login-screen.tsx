@@ -1,6 +1,6 @@
 // The sign-in page: e-mail and password, checked locally, then handed to the
 // session. Success shows through the gate, failure in the error box.
-import { useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -33,7 +33,23 @@ export function LoginScreen({ session }: { session: SessionController }): ReactN
   const [emailError, setEmailError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [focused, setFocused] = useState<'email' | 'password' | null>(null);
+  const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
+
+  // The page drawn at build time takes input before this script has arrived:
+  // hydration keeps what was typed in the fields, and the state takes it over
+  // here before any render could write the empty state back. A field that
+  // already had the focus is told so, as its focus event came before React.
+  useEffect(() => {
+    const typedEmail = emailRef.current?.value ?? '';
+    const typedPassword = passwordRef.current?.value ?? '';
+    if (typedEmail !== '') setEmail(typedEmail);
+    if (typedPassword !== '') setPassword(typedPassword);
+    const active = document.activeElement;
+    if (active !== null && (active === emailRef.current || active === passwordRef.current)) {
+      active.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    }
+  }, []);
 
   async function submit(): Promise<void> {
     // Checked only here, so a message stays until the next press.
@@ -104,6 +120,7 @@ export function LoginScreen({ session }: { session: SessionController }): ReactN
                   type="text"
                   name="email"
                   value={email}
+                  inputRef={emailRef}
                   onChange={(event) => setEmail(event.target.value)}
                   onKeyDown={onEmailKeyDown}
                   onFocus={() => setFocused('email')}

@@ -37,7 +37,13 @@ function subscribe(listener: () => void): () => void {
 }
 
 export function DateLocalization({ children }: { children: ReactNode }): ReactNode {
-  const dates = useSyncExternalStore(subscribe, () => loaded);
+  // The page drawn at build time has no date library yet (the third argument):
+  // a hydrated page starts from the same, then takes what has loaded since.
+  const dates = useSyncExternalStore(
+    subscribe,
+    () => loaded,
+    () => null,
+  );
   return (
     <LocalizationProvider
       dateAdapter={dates?.dateAdapter}
