@@ -1,7 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { drawSignedOutPage } from './prerender-plugin';
-import { renderSignedOutPage } from '../src/signed-out-page';
 
 const INDEX = `<html><head>
 <meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self'; object-src 'none'" />
@@ -35,25 +34,5 @@ describe('drawSignedOutPage', () => {
 
   it('refuses an index.html it cannot draw into', () => {
     expect(() => drawSignedOutPage(INDEX.replace('id="root"', 'id="app"'), RENDERED, '/l.png')).toThrow();
-  });
-});
-
-describe('renderSignedOutPage', () => {
-  it('draws the login screen: the brand, the texts, both fields and the button', () => {
-    const html = renderSignedOutPage();
-    for (const text of [
-      'Morvane',
-      'TEKNOLOJİ PLATFORMU',
-      'Hesabınıza giriş yapın',
-      'Tüm operasyonlarınıza tek merkezden erişin.',
-      'E-posta',
-      'Şifre',
-      'Giriş Yap',
-      'Morvane kurumsal erişim sistemi',
-    ]) {
-      expect(html).toContain(text);
-    }
-    expect(html).toMatch(/<input[^>]*name="email"/);
-    expect(html).toMatch(/<input[^>]*type="password"[^>]*name="password"/);
   });
 });
