@@ -8,9 +8,15 @@ import { prerenderSignedOutPage } from './scripts/prerender-plugin.ts';
 process.env.TZ = 'Europe/Istanbul';
 
 export default defineConfig({
-  // What the login screen needs, and nothing more, loads before it draws: the
-  // rest arrives in lazy chunks (see src/screens/shell/module-content.tsx).
-  plugins: [react(), buildSettingsCheck(), startUpBudget(170_000), prerenderSignedOutPage()],
+  // The login screen is drawn from the page itself, before any script has run;
+  // what takes it over, and nothing more, loads with the page: the rest arrives
+  // in lazy chunks (see src/screens/shell/module-content.tsx).
+  plugins: [
+    react(),
+    buildSettingsCheck(),
+    startUpBudget({ askedBytes: 150_000, runBytes: 5_000 }),
+    prerenderSignedOutPage(),
+  ],
   envPrefix: 'MORVANE_',
   build: {
     outDir: 'dist',

@@ -13,11 +13,11 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { loadavg } from 'node:os';
 import { createInterface } from 'node:readline';
-import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { gzippedSize, inlineScripts } from '../scripts/start-up-budget';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const PHONE = { width: 412, height: 915 };
@@ -72,17 +72,12 @@ export function buildClient(): void {
 
 /** Gzipped bytes (level 6, as the build reports them) of a file of DIST, named by its path on the site. */
 export function gzippedFileBytes(sitePath: string, distDir = DIST): number {
-  return gzippedBytes(readFileSync(path.join(distDir, sitePath.replace(/^\//, ''))));
-}
-
-export function gzippedBytes(content: string | Uint8Array): number {
-  return gzipSync(content, { level: 6 }).length;
+  return gzippedSize(readFileSync(path.join(distDir, sitePath.replace(/^\//, ''))));
 }
 
 /** The inline scripts of DIST's index.html: they run before anything is drawn. */
-export function inlineScripts(distDir = DIST): string[] {
-  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
+export function pageInlineScripts(distDir = DIST): string[] {
+  return inlineScripts(readFileSync(path.join(distDir, 'index.html'), 'utf8'));
 }
 
 /** The machine's load (1, 5 and 15 minutes) beside the number of cores, for printing beside figures. */

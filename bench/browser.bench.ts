@@ -9,9 +9,8 @@ import type { Page } from '@playwright/test';
 import {
   buildClient,
   calibrate,
-  gzippedBytes,
   gzippedFileBytes,
-  inlineScripts,
+  pageInlineScripts,
   launchBrowser,
   machineLoad,
   median,
@@ -21,6 +20,7 @@ import {
   type BenchPage,
   type Calibration,
 } from './browser-harness';
+import { gzippedSize } from '../scripts/start-up-budget';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const EMAIL = 'yonetici@morvane.example';
@@ -80,8 +80,8 @@ async function typeInSearch(bench: BenchPage, field: RegExp, keys: string): Prom
 
 export default async function run(): Promise<void> {
   buildClient();
-  const inline = inlineScripts();
-  const inlineKb = inline.reduce((sum, code) => sum + gzippedBytes(code), 0) / 1000;
+  const inline = pageInlineScripts();
+  const inlineKb = inline.reduce((sum, code) => sum + gzippedSize(code), 0) / 1000;
   const browser = await launchBrowser();
   const loads: number[] = [];
   const askedKb: number[] = [];

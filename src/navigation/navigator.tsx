@@ -4,10 +4,11 @@
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
-import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { keyframes } from '@mui/material/styles';
 import { useObservable } from '../widgets/use-observable';
+import type DialogComponent from '@mui/material/Dialog';
+import type SwipeableDrawerComponent from '@mui/material/SwipeableDrawer';
+import { whenIdle } from '../widgets/when-idle';
 import { palette } from '../theme/palette';
 import { SAFE_AREA, TRANSITION_MS } from '../theme/app-theme';
 import { webBackButton, type BackButton } from '../platform/back-button';
@@ -35,6 +36,39 @@ export interface Navigator {
    * work the user must wait for; the handle closes it (a second close is harmless).
    */
   showProgress(): Closable<void>;
+}
+
+// The toolkit's sheet and dialog are not needed to draw the first screen: their
+// code arrives once the page is idle after it, or when the first one opens.
+interface OverlayParts {
+  Dialog: typeof DialogComponent;
+  SwipeableDrawer: typeof SwipeableDrawerComponent;
+}
+let overlayParts: OverlayParts | null = null;
+let overlayPartsLoading: Promise<OverlayParts> | null = null;
+
+function loadOverlayParts(): Promise<OverlayParts> {
+  overlayPartsLoading ??= Promise.all([
+    import('@mui/material/Dialog'),
+    import('@mui/material/SwipeableDrawer'),
+  ]).then(
+    ([dialog, drawer]) => (overlayParts = { Dialog: dialog.default, SwipeableDrawer: drawer.default }),
+    (error: unknown) => {
+      // A failed load is tried again by the next overlay.
+      overlayPartsLoading = null;
+      throw error;
+    },
+  );
+  return overlayPartsLoading;
+}
+
+/** The sheet and dialog code; null until it is there (the caller re-renders then). */
+function useOverlayParts(): OverlayParts | null {
+  const [parts, setParts] = useState(overlayParts);
+  useEffect(() => {
+    if (parts === null) loadOverlayParts().then(setParts, () => undefined);
+  }, [parts]);
+  return parts;
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -80,6 +114,8 @@ export function NavigationFrame({
 }: NavigationFrameProps): ReactNode {
   const [stack] = useState(() => new OverlayStack(history));
   useObservable(stack);
+
+  useEffect(() => whenIdle(() => void loadOverlayParts().catch(() => undefined)), []);
 
   useEffect(() => {
     const onPopState = (event: PopStateEvent) => stack.onPopState(event.state);
@@ -154,6 +190,12 @@ function OverlayView({
 }): ReactNode {
   const content = entry.render(entry.handle);
   const dismiss = () => entry.handle.close(undefined);
+  const parts = useOverlayParts();
+  // Closed before its code was there: nothing to animate away.
+  const closedUnseen = entry.kind !== 'page' && parts === null && !entry.open;
+  useEffect(() => {
+    if (closedUnseen) onExited();
+  }, [closedUnseen, onExited]);
 
   if (entry.kind === 'page') {
     return (
@@ -175,6 +217,9 @@ function OverlayView({
       </Box>
     );
   }
+
+  if (parts === null) return null;
+  const { Dialog, SwipeableDrawer } = parts;
 
   if (entry.kind === 'sheet') {
     const fraction = entry.options.heightFraction;
