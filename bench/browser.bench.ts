@@ -5,7 +5,7 @@
 // and typing in the search of the circuit finance overview over more than
 // 10,000 rows (scale 71). Each figure is the median of the runs (BENCH_RUNS,
 // default 5), each in a fresh browser context.
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import {
   buildClient,
   calibrate,
@@ -78,6 +78,43 @@ async function typeInSearch(bench: BenchPage, field: RegExp, keys: string): Prom
   return { first: durations[0]!, rest: durations.slice(1) };
 }
 
+interface TypingFigures {
+  /** The first key on a freshly opened screen, per run. */
+  first: number[];
+  /** The worst of the other keys, per run. */
+  worst: number[];
+  /** Every other key of every run. */
+  all: number[];
+}
+
+/** Runs of typing `keys` into a search, against a back office at `scale`; `open` signs in and opens the screen, and names its field. */
+async function typingRuns(
+  browser: Browser,
+  scale: string,
+  keys: string,
+  open: (bench: BenchPage) => Promise<RegExp>,
+): Promise<TypingFigures> {
+  const figures: TypingFigures = { first: [], worst: [], all: [] };
+  const backOffice = await startBackOffice(['--scale', scale]);
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const bench = await openPage(browser);
+      try {
+        await bench.page.goto(backOffice.url);
+        const typing = await typeInSearch(bench, await open(bench), keys);
+        figures.first.push(typing.first);
+        figures.worst.push(Math.max(...typing.rest));
+        figures.all.push(...typing.rest);
+      } finally {
+        await bench.close();
+      }
+    }
+  } finally {
+    await backOffice.stop();
+  }
+  return figures;
+}
+
 export default async function run(): Promise<void> {
   buildClient();
   const inline = pageInlineScripts();
@@ -93,12 +130,8 @@ export default async function run(): Promise<void> {
   const refreshTasks: number[] = [];
   const refreshTaskSums: number[] = [];
   const bigSignInTasks: number[] = [];
-  const firstKeys: number[] = [];
-  const worstKeys: number[] = [];
-  const allKeys: number[] = [];
-  const financeWorst: number[] = [];
-  const financeAll: number[] = [];
-  const financeFirst: number[] = [];
+  let list: TypingFigures | undefined;
+  let finance: TypingFigures | undefined;
   let calibration: Calibration | undefined;
   const loadBefore = machineLoad();
   try {
@@ -139,53 +172,26 @@ export default async function run(): Promise<void> {
       await scale10.stop();
     }
 
-    const scale67 = await startBackOffice(['--scale', '67']);
-    try {
-      for (let i = 0; i < RUNS; i++) {
-        const bench = await openPage(browser);
-        try {
-          await bench.page.goto(scale67.url);
-          const { clickedAt, dashboardAt } = await signIn(bench);
-          await bench.page.waitForTimeout(SETTLE_MS);
-          bigSignInTasks.push((await bench.longTasks(clickedAt, dashboardAt)).longest);
-          await bench.page.getByRole('button', { name: 'Devreler' }).click();
-          const typing = await typeInSearch(bench, /içinde ara/, SEARCH_KEYS);
-          firstKeys.push(typing.first);
-          worstKeys.push(Math.max(...typing.rest));
-          allKeys.push(...typing.rest);
-        } finally {
-          await bench.close();
-        }
-      }
-    } finally {
-      await scale67.stop();
-    }
-
+    list = await typingRuns(browser, '67', SEARCH_KEYS, async (bench) => {
+      const { clickedAt, dashboardAt } = await signIn(bench);
+      await bench.page.waitForTimeout(SETTLE_MS);
+      bigSignInTasks.push((await bench.longTasks(clickedAt, dashboardAt)).longest);
+      await bench.page.getByRole('button', { name: 'Devreler' }).click();
+      return /içinde ara/;
+    });
     // Scale 71: a little over 10,000 circuit finance rows (a few circuits have none yet).
-    const scale71 = await startBackOffice(['--scale', '71']);
-    try {
-      for (let i = 0; i < RUNS; i++) {
-        const bench = await openPage(browser);
-        try {
-          await bench.page.goto(scale71.url);
-          await signIn(bench);
-          await openModule(bench.page, 'YÖNETIM', 'Devre Finansları');
-          const typing = await typeInSearch(bench, /Firma, devre veya POP ara/, FINANCE_KEYS);
-          financeFirst.push(typing.first);
-          financeWorst.push(Math.max(...typing.rest));
-          financeAll.push(...typing.rest);
-        } finally {
-          await bench.close();
-        }
-      }
-    } finally {
-      await scale71.stop();
-    }
+    finance = await typingRuns(browser, '71', FINANCE_KEYS, async (bench) => {
+      await signIn(bench);
+      await openModule(bench.page, 'YÖNETIM', 'Devre Finansları');
+      return /Firma, devre veya POP ara/;
+    });
   } finally {
     await browser.close();
   }
 
-  if (calibration === undefined) throw new Error('the calibration did not run');
+  if (calibration === undefined || list === undefined || finance === undefined) {
+    throw new Error('a part of the benchmark did not run');
+  }
   const phone = `CPU slowed ${calibration.rate.toFixed(2)}× (loop ${calibration.loopMs.toFixed(0)} ms here, ${calibration.slowedLoopMs.toFixed(0)} ms slowed)`;
   console.log(
     `\nReference phone (412 × 915, touch, density 2.625, tr-TR; ${phone}), median of ${RUNS} runs;` +
@@ -207,11 +213,11 @@ export default async function run(): Promise<void> {
   console.log(
     resultLine('longest task, sign-in (33.5 MB, 10,050 records)', median(bigSignInTasks), 100, 'ms'),
   );
-  console.log(resultLine('worst keystroke, 10,050 records', median(worstKeys), 33, 'ms'));
-  console.log(`  (median keystroke: ${median(allKeys).toFixed(0)} ms)`);
-  console.log(resultLine('first keystroke on a fresh 10,050-record list', median(firstKeys), 50, 'ms'));
-  console.log(resultLine('worst keystroke, finance search, 10,000 rows', median(financeWorst), 33, 'ms'));
+  console.log(resultLine('worst keystroke, 10,050 records', median(list.worst), 33, 'ms'));
+  console.log(`  (median keystroke: ${median(list.all).toFixed(0)} ms)`);
+  console.log(resultLine('first keystroke on a fresh 10,050-record list', median(list.first), 50, 'ms'));
+  console.log(resultLine('worst keystroke, finance search, 10,000 rows', median(finance.worst), 33, 'ms'));
   console.log(
-    `  (median keystroke: ${median(financeAll).toFixed(0)} ms; first on a fresh screen: ${median(financeFirst).toFixed(0)} ms)`,
+    `  (median keystroke: ${median(finance.all).toFixed(0)} ms; first on a fresh screen: ${median(finance.first).toFixed(0)} ms)`,
   );
 }
