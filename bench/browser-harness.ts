@@ -242,7 +242,7 @@ export interface TaskFigures {
 interface Probe {
   whenDrawn(check: string, timeoutMs: number): Promise<number>;
   loadDrawnAt?: number;
-  loadScripts?: LoadScripts;
+  tookOver?: boolean;
   lastPress?: number;
   tasks: { start: number; duration: number }[];
   keys: number[];
@@ -288,12 +288,8 @@ const PROBE = `(loadCheck) => {
   if (loadCheck !== null) {
     probe.whenDrawn(loadCheck, 60000).then((at) => {
       probe.loadDrawnAt = at;
-      const requested = performance.getEntriesByType('resource')
-        .filter((entry) => entry.startTime <= at && new URL(entry.name).pathname.endsWith('.js'))
-        .map((entry) => new URL(entry.name).pathname);
       const field = document.querySelector('input[name="email"]');
-      const tookOver = field !== null && Object.keys(field).some((name) => name.startsWith('__react'));
-      probe.loadScripts = { requested, tookOver };
+      probe.tookOver = field !== null && Object.keys(field).some((name) => name.startsWith('__react'));
     });
   }
   new PerformanceObserver((list) => {
@@ -353,8 +349,17 @@ export async function openPage(
       return (await handle.jsonValue()) as number;
     },
     loadScripts: async () => {
-      const handle = await page.waitForFunction(() => window.__bench.loadScripts, null, { timeout: 60_000 });
-      return (await handle.jsonValue()) as LoadScripts;
+      await page.waitForFunction(() => window.__bench.tookOver !== undefined, null, { timeout: 60_000 });
+      // A request shows in the resource timings once it has finished, so they are read after the load.
+      await page.waitForLoadState('load');
+      return page.evaluate(() => {
+        const paintedAt = window.__bench.loadDrawnAt!;
+        const requested = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= paintedAt && new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname);
+        return { requested, tookOver: window.__bench.tookOver! };
+      });
     },
     answeredAt: (part) =>
       page.evaluate(
