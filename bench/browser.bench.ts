@@ -1,4 +1,5 @@
-// The moments users feel, on the reference phone (see browser-harness.ts),
+// The moments users feel, on the reference phone (see browser-harness.ts; its
+// buttons are tapped, as on a touch screen),
 // against the production build and the demo back office: start-up, sign-in
 // and "Yenile" with a 5 MB bootstrap (scale 10), sign-in with the 33.5 MB
 // bootstrap of a list of 10,050 records (scale 67) and typing in its search,
@@ -49,7 +50,7 @@ async function signIn(bench: BenchPage): Promise<SignIn> {
   await page.getByLabel('Şifre', { exact: true }).fill(PASSWORD);
   const [dashboardAt] = await Promise.all([
     bench.drawnAt(DASHBOARD, 120_000),
-    page.getByRole('button', { name: 'Giriş Yap' }).click(),
+    page.getByRole('button', { name: 'Giriş Yap' }).tap(),
   ]);
   return {
     clickedAt: await bench.lastPress(),
@@ -59,8 +60,8 @@ async function signIn(bench: BenchPage): Promise<SignIn> {
 }
 
 async function openModule(page: Page, section: string, title: string): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'Menü' }).click();
-  await page.getByRole('region', { name: section }).getByRole('button', { name: title, exact: true }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Menü' }).tap();
+  await page.getByRole('region', { name: section }).getByRole('button', { name: title, exact: true }).tap();
 }
 
 /** The keys typed into a search field opened afresh: the first key, then the rest. */
@@ -156,7 +157,7 @@ export default async function run(): Promise<void> {
           signInTasks.push(signInFigures.longest);
           signInTaskSums.push(signInFigures.sum);
 
-          await bench.page.getByRole('button', { name: 'Yenile' }).click();
+          await bench.page.getByRole('button', { name: 'Yenile' }).tap();
           const refreshFrom = await bench.lastPress();
           await bench.page.waitForTimeout(100);
           await bench.drawnAt(REFRESH_DONE);
@@ -176,7 +177,7 @@ export default async function run(): Promise<void> {
       const { clickedAt, dashboardAt } = await signIn(bench);
       await bench.page.waitForTimeout(SETTLE_MS);
       bigSignInTasks.push((await bench.longTasks(clickedAt, dashboardAt)).longest);
-      await bench.page.getByRole('button', { name: 'Devreler' }).click();
+      await bench.page.getByRole('button', { name: 'Devreler' }).tap();
       return /içinde ara/;
     });
     // Scale 71: a little over 10,000 circuit finance rows (a few circuits have none yet).

@@ -93,7 +93,7 @@ async function utf8TextInSlices(bytes: Uint8Array): Promise<string> {
 }
 
 /** Resolves in a new task, after whatever the page has waiting (input, a frame to draw). */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     // Not setTimeout: nested timers are held back by at least 4 ms each.
     const channel = new MessageChannel();

@@ -2,7 +2,7 @@
 // and read by the screens as fresh copies.
 import { fetchBootstrap, markAllNotificationsRead, markNotificationRead } from '../api/back-office';
 import { ApiException, type ApiClient } from '../core/api-client';
-import { isJsonObject, textForm, type JsonObject } from '../core/json';
+import { isJsonObject, nextTask, textForm, type JsonObject } from '../core/json';
 import { localIsoTimestamp } from '../core/text';
 import { isUnread } from '../models/notification';
 import { Observable } from './observable';
@@ -43,6 +43,9 @@ export class MobileDataStore extends Observable {
     this.errorMessage = null;
     try {
       const answer = await fetchBootstrap(this.apiClient);
+      // The decoding's last slice has just ended: the pages that the
+      // announcement rebuilds get a task of their own.
+      await nextTask();
       if (generation === this.generation) {
         this.payload = answer;
         // Overlapping refreshes: the one that finishes last decides, also over an earlier failure.
