@@ -161,11 +161,21 @@ export async function calibrate(browser: Browser, origin: string): Promise<Calib
   const unslowed: number[] = [];
   for (let i = 0; i < CALIBRATION_PAGES; i++) unslowed.push(await timeLoop(browser, origin, 1));
   const loopMs = median(unslowed);
-  const rate = Math.max(1, REFERENCE_LOOP_MS / loopMs);
-  const slowed: number[] = [];
-  for (let i = 0; i < 3; i++) slowed.push(await timeLoop(browser, origin, rate));
-  const slowedLoopMs = median(slowed);
-  const holds = Math.abs(slowedLoopMs - REFERENCE_LOOP_MS) <= REFERENCE_LOOP_MS * CALIBRATION_TOLERANCE;
+  let rate = Math.max(1, REFERENCE_LOOP_MS / loopMs);
+  const slowedAt = async (value: number) => {
+    const slowed: number[] = [];
+    for (let i = 0; i < 3; i++) slowed.push(await timeLoop(browser, origin, value));
+    return median(slowed);
+  };
+  const within = (ms: number) =>
+    Math.abs(ms - REFERENCE_LOOP_MS) <= REFERENCE_LOOP_MS * CALIBRATION_TOLERANCE;
+  let slowedLoopMs = await slowedAt(rate);
+  // A slowdown does not scale a busy machine's time exactly: one correction by what the slowed loop took.
+  if (!within(slowedLoopMs)) {
+    rate = Math.max(1, (rate * REFERENCE_LOOP_MS) / slowedLoopMs);
+    slowedLoopMs = await slowedAt(rate);
+  }
+  const holds = within(slowedLoopMs);
   calibration = { loopMs, rate, slowedLoopMs, holds };
   console.log(
     `reference phone: the loop takes ${loopMs.toFixed(0)} ms here unslowed (median of ${CALIBRATION_PAGES} pages;` +
