@@ -2,14 +2,21 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { buildSettingsCheck } from './scripts/build-settings-plugin.ts';
 import { startUpBudget } from './scripts/start-up-budget.ts';
+import { prerenderSignedOutPage } from './scripts/prerender-plugin.ts';
 
 // Dates in tests are formatted in one fixed zone, whatever the machine's.
 process.env.TZ = 'Europe/Istanbul';
 
 export default defineConfig({
-  // What the login screen needs, and nothing more, loads before it draws: the
-  // rest arrives in lazy chunks (see src/screens/shell/module-content.tsx).
-  plugins: [react(), buildSettingsCheck(), startUpBudget(170_000)],
+  // The login screen is drawn from the page itself, before any script has run;
+  // what takes it over, and nothing more, loads with the page: the rest arrives
+  // in lazy chunks (see src/screens/shell/module-content.tsx).
+  plugins: [
+    react(),
+    buildSettingsCheck(),
+    startUpBudget({ askedBytes: 150_000, runBytes: 5_000 }),
+    prerenderSignedOutPage(),
+  ],
   envPrefix: 'MORVANE_',
   build: {
     outDir: 'dist',

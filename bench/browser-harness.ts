@@ -1,6 +1,9 @@
 // What the browser benchmarks share: a fresh production build, the demo back
-// office serving it, Debian's Chromium, and pages whose CPU is slowed through
-// the DevTools protocol (4× is the usual stand-in for a mid-range phone).
+// office serving it, Debian's Chromium, and pages that stand for the reference
+// phone: its screen, touch and pixel density, and its CPU speed. A fixed
+// slowdown of this machine would be a fast phone here and a slow one there, so
+// the slowdown is calibrated: a fixed loop is timed unslowed, and the CPU is
+// slowed until the loop takes as long as it does on the phone.
 //
 // Pages opened here carry a small probe (`window.__bench`) that records long
 // main-thread tasks and answers "when was this first drawn": a check runs in
@@ -8,16 +11,41 @@
 // has been painted (the next task after that frame).
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { createInterface } from 'node:readline';
-import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
+import { gzippedSize, inlineScripts } from '../scripts/start-up-budget';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const PHONE = { width: 412, height: 915 };
-const SLOWDOWN = 4;
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+export const PHONE = { width: 412, height: 915 };
+/** The slowdown used before (or without) a calibration. */
+export const SLOWDOWN = 4;
+
+/** The reference phone as a browser context: its screen, touch, pixel density and language. */
+export const PHONE_CONTEXT = {
+  viewport: PHONE,
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2.625,
+  locale: 'tr-TR',
+  timezoneId: 'Europe/Istanbul',
+} as const;
+
+/** How long the reference phone takes for CALIBRATION_LOOP. */
+export const REFERENCE_LOOP_MS = 340;
+/** How far the slowed loop may stray from REFERENCE_LOOP_MS before the figures mean nothing. */
+const CALIBRATION_TOLERANCE = 0.15;
+const CALIBRATION_PAGES = 5;
+// The fixed loop, timed inside the page; x is returned so that no engine drops the loop.
+const CALIBRATION_LOOP = `(() => {
+  const start = performance.now();
+  let x = 0;
+  for (let i = 0; i < 2e7; i++) x = (x + i * 7) % 1000003;
+  return [performance.now() - start, x];
+})()`;
 
 /**
  * The client build the benchmarks measure: BENCH_DIST when set (a build made
@@ -42,14 +70,20 @@ export function buildClient(): void {
   built = true;
 }
 
-/** Gzipped bytes of the JavaScript the page loads before anything else: the entry and its preloads. */
-export function startUpScriptBytes(distDir = DIST): number {
-  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="\/([^"]+\.js)"/g)].map((m) => m[1]!);
-  return files.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(path.join(distDir, file)), { level: 9 }).length,
-    0,
-  );
+/** Gzipped bytes (level 6, as the build reports them) of a file of DIST, named by its path on the site. */
+export function gzippedFileBytes(sitePath: string, distDir = DIST): number {
+  return gzippedSize(readFileSync(path.join(distDir, sitePath.replace(/^\//, ''))));
+}
+
+/** The inline scripts of DIST's index.html: they run before anything is drawn. */
+export function pageInlineScripts(distDir = DIST): string[] {
+  return inlineScripts(readFileSync(path.join(distDir, 'index.html'), 'utf8'));
+}
+
+/** The machine's load (1, 5 and 15 minutes) beside the number of cores, for printing beside figures. */
+export function machineLoad(): string {
+  const [one, five, fifteen] = loadavg().map((value) => value.toFixed(1));
+  return `machine load ${one} / ${five} / ${fifteen}`;
 }
 
 export interface BackOffice {
@@ -99,12 +133,88 @@ export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs() });
 }
 
+/** The CPU slowdown that makes this machine the reference phone, and how well it held. */
+export interface Calibration {
+  /** The loop's time here, unslowed (median of fresh pages). */
+  loopMs: number;
+  /** The slowdown set: REFERENCE_LOOP_MS / loopMs. */
+  rate: number;
+  /** The loop's time with the slowdown set. */
+  slowedLoopMs: number;
+  /** The slowed loop within REFERENCE_LOOP_MS ± 15 %: otherwise the figures are void. */
+  holds: boolean;
+}
+
+let calibration: Calibration | null = null;
+
+/** The calibration of this run, once calibrate() has run. */
+export function currentCalibration(): Calibration | null {
+  return calibration;
+}
+
+/**
+ * Times the fixed loop in fresh pages of `origin`, unslowed, sets the slowdown
+ * that makes it take REFERENCE_LOOP_MS and checks that it does. Every page
+ * opened afterwards starts at that slowdown. Prints the figures.
+ */
+export async function calibrate(browser: Browser, origin: string): Promise<Calibration> {
+  const unslowed: number[] = [];
+  for (let i = 0; i < CALIBRATION_PAGES; i++) unslowed.push(await timeLoop(browser, origin, 1));
+  const loopMs = median(unslowed);
+  let rate = Math.max(1, REFERENCE_LOOP_MS / loopMs);
+  const slowedAt = async (value: number) => {
+    const slowed: number[] = [];
+    for (let i = 0; i < 3; i++) slowed.push(await timeLoop(browser, origin, value));
+    return median(slowed);
+  };
+  const within = (ms: number) =>
+    Math.abs(ms - REFERENCE_LOOP_MS) <= REFERENCE_LOOP_MS * CALIBRATION_TOLERANCE;
+  let slowedLoopMs = await slowedAt(rate);
+  // A slowdown does not scale a busy machine's time exactly: one correction by what the slowed loop took.
+  if (!within(slowedLoopMs)) {
+    rate = Math.max(1, (rate * REFERENCE_LOOP_MS) / slowedLoopMs);
+    slowedLoopMs = await slowedAt(rate);
+  }
+  const holds = within(slowedLoopMs);
+  calibration = { loopMs, rate, slowedLoopMs, holds };
+  console.log(
+    `reference phone: the loop takes ${loopMs.toFixed(0)} ms here unslowed (median of ${CALIBRATION_PAGES} pages;` +
+      ` ${unslowed.map((ms) => ms.toFixed(0)).join(', ')}), the phone ${REFERENCE_LOOP_MS} ms:` +
+      ` CPU slowed ${rate.toFixed(2)}×; slowed it takes ${slowedLoopMs.toFixed(0)} ms` +
+      ` (${holds ? 'within' : 'NOT within'} ± ${CALIBRATION_TOLERANCE * 100} %); ${machineLoad()}`,
+  );
+  if (!holds) console.log('THE FIGURES BELOW ARE VOID: the slowed loop is not the reference phone.');
+  return calibration;
+}
+
+/** The loop's time in a fresh blank page of `origin` at the CPU slowdown `rate`. */
+async function timeLoop(browser: Browser, origin: string, rate: number): Promise<number> {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    const blank = new URL('/__calibration', origin).href;
+    // The app's origin, but nothing of the app running beside the loop.
+    await context.route(blank, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>calibration</title>' }),
+    );
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.goto(blank);
+    const [ms] = await page.evaluate<[number, number]>(CALIBRATION_LOOP);
+    return ms;
+  } finally {
+    await context.close();
+  }
+}
+
 export interface BenchPage {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
   /** Sets the CPU slowdown (1 = none). */
   throttle(rate: number): Promise<void>;
+  /** Back to the reference phone's slowdown. */
+  throttleToPhone(): Promise<void>;
   /** The page's clock (ms since its navigation started). */
   now(): Promise<number>;
   /** The page time of the last pointer press (what a tap's timings start from). */
@@ -113,19 +223,39 @@ export interface BenchPage {
   drawnAt(check: string, timeoutMs?: number): Promise<number>;
   /** Like drawnAt for the check given to openPage, which is watched from the start of every document. */
   loadDrawnAt(): Promise<number>;
-  /** The longest main-thread task (ms) that overlapped [from, to] of the page clock; 0 when none passed 50 ms. */
+  /** What the page had asked for and run when the load check was first painted. */
+  loadScripts(): Promise<LoadScripts>;
+  /** The page time at which the last answer to a request whose address contains `part` ended. */
+  answeredAt(part: string): Promise<number>;
+  /** The main-thread tasks over 50 ms (Long Tasks API) that overlapped [from, to] of the page clock. */
+  longTasks(from: number, to: number): Promise<TaskFigures>;
+  /** The longest of those tasks (ms); 0 when none passed 50 ms. */
   longestTask(from: number, to: number): Promise<number>;
-  /** Durations (ms, from the key's event to the next paint) of the key presses of `keys`, one by one. */
+  /** The times (ms) of the key presses of `keys`, one by one, each from the key's press to the next painted frame. */
   keystrokes(keys: string): Promise<number[]>;
   close(): Promise<void>;
+}
+
+export interface LoadScripts {
+  /** Site paths of the scripts requested before that paint. */
+  requested: string[];
+  /** Whether the app's script had taken over the drawn page by then (React attached to the e-mail field). */
+  tookOver: boolean;
+}
+
+export interface TaskFigures {
+  longest: number;
+  sum: number;
+  count: number;
 }
 
 interface Probe {
   whenDrawn(check: string, timeoutMs: number): Promise<number>;
   loadDrawnAt?: number;
+  tookOver?: boolean;
   lastPress?: number;
   tasks: { start: number; duration: number }[];
-  events: { name: string; start: number; duration: number; interactionId: number }[];
+  keys: number[];
 }
 
 declare global {
@@ -136,8 +266,13 @@ declare global {
 
 // Plain JavaScript, not a function of this file: the TypeScript runner adds
 // helpers of its own to compiled functions, which the page does not have.
+//
+// A key's time runs the INP way: from the key event's time stamp (when the
+// press reached the page) to the first frame painted after its handlers. A
+// frame callback asked for in the key's own handler runs in the next frame
+// to be drawn; the task after it runs once that frame has been painted.
 const PROBE = `(loadCheck) => {
-  const probe = { tasks: [], events: [] };
+  const probe = { tasks: [], keys: [] };
   probe.whenDrawn = (check, timeoutMs) => new Promise((resolve, reject) => {
     const holds = new Function('return (' + check + ');');
     const until = performance.now() + timeoutMs;
@@ -152,34 +287,39 @@ const PROBE = `(loadCheck) => {
   });
   window.__bench = probe;
   addEventListener('pointerdown', (e) => { probe.lastPress = e.timeStamp; }, true);
-  if (loadCheck !== null) probe.whenDrawn(loadCheck, 60000).then((at) => { probe.loadDrawnAt = at; });
+  addEventListener('keydown', (e) => {
+    const pressed = e.timeStamp;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => probe.keys.push(performance.now() - pressed);
+      channel.port2.postMessage(null);
+    });
+  }, true);
+  if (loadCheck !== null) {
+    probe.whenDrawn(loadCheck, 60000).then((at) => {
+      probe.loadDrawnAt = at;
+      const field = document.querySelector('input[name="email"]');
+      probe.tookOver = field !== null && Object.keys(field).some((name) => name.startsWith('__react'));
+    });
+  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) {
-      probe.events.push({ name: e.name, start: e.startTime, duration: e.duration, interactionId: e.interactionId });
-    }
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 }`;
 
 export interface PageOptions {
-  /** CPU slowdown to start with (default SLOWDOWN). */
+  /** CPU slowdown to start with (default: the reference phone's, else SLOWDOWN). */
   rate?: number;
   /** A JS expression watched from the start of every document, for loadDrawnAt. */
   loadCheck?: string;
 }
 
-/** A new context and page at phone size, slowed, with the probe installed. */
+/** A new context and page that stand for the reference phone, with the probe installed. */
 export async function openPage(
   browser: Browser,
-  { rate = SLOWDOWN, loadCheck }: PageOptions = {},
+  { rate = calibration?.rate ?? SLOWDOWN, loadCheck }: PageOptions = {},
 ): Promise<BenchPage> {
-  const context = await browser.newContext({
-    viewport: PHONE,
-    locale: 'tr-TR',
-    timezoneId: 'Europe/Istanbul',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript({ content: `(${PROBE})(${JSON.stringify(loadCheck ?? null)});` });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -187,11 +327,26 @@ export async function openPage(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: value });
   };
   await throttle(rate);
+  const longTasks = (from: number, to: number) =>
+    page.evaluate(
+      ([a, b]) => {
+        const overlapping = window.__bench.tasks.filter(
+          (task) => task.start <= b && task.start + task.duration >= a,
+        );
+        return {
+          longest: overlapping.reduce((longest, task) => Math.max(longest, task.duration), 0),
+          sum: overlapping.reduce((sum, task) => sum + task.duration, 0),
+          count: overlapping.length,
+        };
+      },
+      [from, to] as const,
+    );
   return {
     context,
     page,
     cdp,
     throttle,
+    throttleToPhone: () => throttle(calibration?.rate ?? SLOWDOWN),
     now: () => page.evaluate(() => performance.now()),
     lastPress: () => page.evaluate(() => window.__bench.lastPress ?? Number.NaN),
     drawnAt: (check, timeoutMs = 60_000) =>
@@ -203,33 +358,40 @@ export async function openPage(
       const handle = await page.waitForFunction(() => window.__bench.loadDrawnAt, null, { timeout: 60_000 });
       return (await handle.jsonValue()) as number;
     },
-    longestTask: (from, to) =>
+    loadScripts: async () => {
+      await page.waitForFunction(() => window.__bench.tookOver !== undefined, null, { timeout: 60_000 });
+      // A request shows in the resource timings once it has finished, so they are read after the load.
+      await page.waitForLoadState('load');
+      return page.evaluate(() => {
+        const paintedAt = window.__bench.loadDrawnAt!;
+        const requested = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= paintedAt && new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname);
+        return { requested, tookOver: window.__bench.tookOver! };
+      });
+    },
+    answeredAt: (part) =>
       page.evaluate(
-        ([a, b]) =>
-          window.__bench.tasks
-            .filter((task) => task.start <= b && task.start + task.duration >= a)
-            .reduce((longest, task) => Math.max(longest, task.duration), 0),
-        [from, to] as const,
+        (needle) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes(needle))
+            .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
+            .reduce((last, end) => (Number.isNaN(last) || end > last ? end : last), Number.NaN),
+        part,
       ),
+    longTasks,
+    longestTask: async (from, to) => (await longTasks(from, to)).longest,
     keystrokes: async (keys) => {
       const durations: number[] = [];
       for (const key of keys) {
-        const before = await page.evaluate(() => performance.now());
+        const before = await page.evaluate(() => window.__bench.keys.length);
         await page.keyboard.press(key);
-        // Event timing entries arrive after the paint; wait for two quiet frames.
-        await page.evaluate(
-          () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-        );
+        await page.waitForFunction((count) => window.__bench.keys.length > count, before);
+        // Let the key's deferred work finish before the next one, as between a user's keys.
         await page.waitForTimeout(300);
-        const longest = await page.evaluate(
-          (from) =>
-            window.__bench.events
-              .filter((event) => event.start >= from)
-              .reduce((max, event) => Math.max(max, event.duration), 0),
-          before,
-        );
-        // Below the 16 ms the browser reports from, the key made the next frame.
-        durations.push(Math.max(longest, 16));
+        durations.push(await page.evaluate((index) => window.__bench.keys[index]!, before));
       }
       return durations;
     },
@@ -245,5 +407,6 @@ export function median(values: readonly number[]): number {
 /** One line of a result table: the figure, the goal, and whether it is met. */
 export function resultLine(label: string, value: number, goal: number, unit: string): string {
   const verdict = value <= goal ? 'met' : 'NOT met';
-  return `${label.padEnd(58)} ${`${Math.round(value)} ${unit}`.padStart(9)}   goal <= ${goal} ${unit}: ${verdict}`;
+  const figure = unit === 'kB' ? value.toFixed(1) : String(Math.round(value));
+  return `${label.padEnd(62)} ${`${figure} ${unit}`.padStart(10)}   goal <= ${goal} ${unit}: ${verdict}`;
 }

@@ -1,70 +1,170 @@
-// The moments users feel, in Chromium at phone size with the CPU slowed 4×,
+// The moments users feel, on the reference phone (see browser-harness.ts; its
+// buttons are tapped, as on a touch screen),
 // against the production build and the demo back office: start-up, sign-in
-// and "Yenile" with a 5 MB bootstrap (scale 10), and typing in the search of a
-// list of about 10,000 records (scale 67, 10,050 circuits). Each figure is the
-// median of five runs, each in a fresh browser context.
+// and "Yenile" with a 5 MB bootstrap (scale 10), sign-in with the 33.5 MB
+// bootstrap of a list of 10,050 records (scale 67) and typing in its search,
+// and typing in the search of the circuit finance overview over more than
+// 10,000 rows (scale 71). Each figure is the median of the runs (BENCH_RUNS,
+// default 5), each in a fresh browser context.
+import type { Browser, Page } from '@playwright/test';
 import {
   buildClient,
+  calibrate,
+  gzippedFileBytes,
+  pageInlineScripts,
   launchBrowser,
+  machineLoad,
   median,
   openPage,
   resultLine,
   startBackOffice,
-  startUpScriptBytes,
   type BenchPage,
+  type Calibration,
 } from './browser-harness';
+import { gzippedSize } from '../scripts/start-up-budget';
 
-const RUNS = 5;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const EMAIL = 'yonetici@morvane.example';
 const PASSWORD = process.env.BACKOFFICE_DEMO_PASSWORD ?? 'morvane-demo';
 const SEARCH_KEYS = 'istanbu';
+const FINANCE_KEYS = 'anadolu';
 
 const EMAIL_FIELD = `document.querySelector('input[name="email"]') !== null`;
 // The dashboard's own heading, drawn once the payload is there.
 const DASHBOARD = `[...document.querySelectorAll('h1,h2,h3,h4,h5,h6')].some((h) => h.textContent === 'Genel Bakış')`;
 const REFRESH_DONE = `document.querySelector('button[aria-label="Yenile"]')?.disabled === false`;
+// A list's count line ("N kayıt gösteriliyor.", "N kayıt"), drawn once the list has its records.
+const LIST_COUNT = `[...document.querySelectorAll('[role="status"], p')].some((s) => /^[1-9][0-9.]* kayıt/.test(s.textContent))`;
+// Long tasks are reported once they have ended: give the last one time to land.
+const SETTLE_MS = 500;
 
-async function signIn(bench: BenchPage): Promise<{ clickedAt: number; dashboardAt: number }> {
+interface SignIn {
+  clickedAt: number;
+  answeredAt: number;
+  dashboardAt: number;
+}
+
+async function signIn(bench: BenchPage): Promise<SignIn> {
   const { page } = bench;
   await page.getByLabel('E-posta').fill(EMAIL);
   await page.getByLabel('Şifre', { exact: true }).fill(PASSWORD);
   const [dashboardAt] = await Promise.all([
-    bench.drawnAt(DASHBOARD),
-    page.getByRole('button', { name: 'Giriş Yap' }).click(),
+    bench.drawnAt(DASHBOARD, 120_000),
+    page.getByRole('button', { name: 'Giriş Yap' }).tap(),
   ]);
-  return { clickedAt: await bench.lastPress(), dashboardAt };
+  return {
+    clickedAt: await bench.lastPress(),
+    answeredAt: await bench.answeredAt('/mobile/bootstrap'),
+    dashboardAt,
+  };
+}
+
+async function openModule(page: Page, section: string, title: string): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'Menü' }).tap();
+  await page.getByRole('region', { name: section }).getByRole('button', { name: title, exact: true }).tap();
+}
+
+/** The keys typed into a search field opened afresh: the first key, then the rest. */
+interface Typing {
+  first: number;
+  rest: number[];
+}
+
+async function typeInSearch(bench: BenchPage, field: RegExp, keys: string): Promise<Typing> {
+  await bench.drawnAt(LIST_COUNT, 120_000);
+  await bench.page.getByRole('textbox', { name: field }).tap();
+  // A user reads the list before typing: the screen has this idle time to prepare.
+  await bench.page.waitForTimeout(1500);
+  const durations = await bench.keystrokes(keys);
+  return { first: durations[0]!, rest: durations.slice(1) };
+}
+
+interface TypingFigures {
+  /** The first key on a freshly opened screen, per run. */
+  first: number[];
+  /** The worst of the other keys, per run. */
+  worst: number[];
+  /** Every other key of every run. */
+  all: number[];
+}
+
+/** Runs of typing `keys` into a search, against a back office at `scale`; `open` signs in and opens the screen, and names its field. */
+async function typingRuns(
+  browser: Browser,
+  scale: string,
+  keys: string,
+  open: (bench: BenchPage) => Promise<RegExp>,
+): Promise<TypingFigures> {
+  const figures: TypingFigures = { first: [], worst: [], all: [] };
+  const backOffice = await startBackOffice(['--scale', scale]);
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const bench = await openPage(browser);
+      try {
+        await bench.page.goto(backOffice.url);
+        const typing = await typeInSearch(bench, await open(bench), keys);
+        figures.first.push(typing.first);
+        figures.worst.push(Math.max(...typing.rest));
+        figures.all.push(...typing.rest);
+      } finally {
+        await bench.close();
+      }
+    }
+  } finally {
+    await backOffice.stop();
+  }
+  return figures;
 }
 
 export default async function run(): Promise<void> {
   buildClient();
-  const startUpKb = startUpScriptBytes() / 1000;
+  const inline = pageInlineScripts();
+  const inlineKb = inline.reduce((sum, code) => sum + gzippedSize(code), 0) / 1000;
   const browser = await launchBrowser();
   const loads: number[] = [];
+  const askedKb: number[] = [];
+  const ranKb: number[] = [];
   const signIns: number[] = [];
+  const drawn: number[] = [];
   const signInTasks: number[] = [];
+  const signInTaskSums: number[] = [];
   const refreshTasks: number[] = [];
-  const firstKeys: number[] = [];
-  const keys: number[] = [];
+  const refreshTaskSums: number[] = [];
+  const bigSignInTasks: number[] = [];
+  let list: TypingFigures | undefined;
+  let finance: TypingFigures | undefined;
+  let calibration: Calibration | undefined;
+  const loadBefore = machineLoad();
   try {
     const scale10 = await startBackOffice(['--scale', '10']);
     try {
+      calibration = await calibrate(browser, scale10.url);
       for (let i = 0; i < RUNS; i++) {
         const bench = await openPage(browser, { loadCheck: EMAIL_FIELD });
         try {
           await bench.page.goto(scale10.url);
           loads.push(await bench.loadDrawnAt());
+          const scripts = await bench.loadScripts();
+          const asked = scripts.requested.reduce((sum, file) => sum + gzippedFileBytes(file), 0) / 1000;
+          askedKb.push(asked + inlineKb);
+          ranKb.push(inlineKb + (scripts.tookOver ? asked : 0));
 
-          const { clickedAt, dashboardAt } = await signIn(bench);
+          const { clickedAt, answeredAt, dashboardAt } = await signIn(bench);
           signIns.push(dashboardAt - clickedAt);
-          await bench.page.waitForTimeout(500);
-          signInTasks.push(await bench.longestTask(clickedAt, await bench.now()));
+          drawn.push(dashboardAt - answeredAt);
+          await bench.page.waitForTimeout(SETTLE_MS);
+          const signInFigures = await bench.longTasks(clickedAt, dashboardAt);
+          signInTasks.push(signInFigures.longest);
+          signInTaskSums.push(signInFigures.sum);
 
-          await bench.page.getByRole('button', { name: 'Yenile' }).click();
+          await bench.page.getByRole('button', { name: 'Yenile' }).tap();
           const refreshFrom = await bench.lastPress();
           await bench.page.waitForTimeout(100);
           await bench.drawnAt(REFRESH_DONE);
-          await bench.page.waitForTimeout(500);
-          refreshTasks.push(await bench.longestTask(refreshFrom, await bench.now()));
+          await bench.page.waitForTimeout(SETTLE_MS);
+          const refreshFigures = await bench.longTasks(refreshFrom, await bench.now());
+          refreshTasks.push(refreshFigures.longest);
+          refreshTaskSums.push(refreshFigures.sum);
         } finally {
           await bench.close();
         }
@@ -73,38 +173,52 @@ export default async function run(): Promise<void> {
       await scale10.stop();
     }
 
-    const scale67 = await startBackOffice(['--scale', '67']);
-    try {
-      for (let i = 0; i < RUNS; i++) {
-        // Getting to the list is not what is measured here: unslowed until the list shows.
-        const bench = await openPage(browser, { rate: 1 });
-        try {
-          await bench.page.goto(scale67.url);
-          await signIn(bench);
-          await bench.page.getByRole('button', { name: 'Devreler' }).click();
-          await bench.page.getByRole('textbox', { name: /içinde ara/ }).click();
-          await bench.page.waitForTimeout(1500);
-          await bench.throttle(4);
-          const durations = await bench.keystrokes(SEARCH_KEYS);
-          firstKeys.push(durations[0]!);
-          keys.push(median(durations.slice(1)));
-        } finally {
-          await bench.close();
-        }
-      }
-    } finally {
-      await scale67.stop();
-    }
+    list = await typingRuns(browser, '67', SEARCH_KEYS, async (bench) => {
+      const { clickedAt, dashboardAt } = await signIn(bench);
+      await bench.page.waitForTimeout(SETTLE_MS);
+      bigSignInTasks.push((await bench.longTasks(clickedAt, dashboardAt)).longest);
+      await bench.page.getByRole('button', { name: 'Devreler' }).tap();
+      return /içinde ara/;
+    });
+    // Scale 71: a little over 10,000 circuit finance rows (a few circuits have none yet).
+    finance = await typingRuns(browser, '71', FINANCE_KEYS, async (bench) => {
+      await signIn(bench);
+      await openModule(bench.page, 'YÖNETIM', 'Devre Finansları');
+      return /Firma, devre veya POP ara/;
+    });
   } finally {
     await browser.close();
   }
 
-  console.log(`Chromium at 412 × 915, CPU slowed 4×, median of ${RUNS}:`);
-  console.log(resultLine('page load → e-mail field drawn', median(loads), 1000, 'ms'));
-  console.log(resultLine('sign-in → dashboard drawn (5 MB bootstrap)', median(signIns), 1200, 'ms'));
-  console.log(resultLine('longest main-thread task during that sign-in', median(signInTasks), 200, 'ms'));
-  console.log(resultLine('longest main-thread task during "Yenile"', median(refreshTasks), 200, 'ms'));
-  console.log(resultLine('one keystroke in the search of 10,050 records', median(keys), 50, 'ms'));
-  console.log(resultLine('first keystroke on a fresh list of 10,050', median(firstKeys), 50, 'ms'));
-  console.log(resultLine('start-up JavaScript, gzipped', startUpKb, 170, 'kB'));
+  if (calibration === undefined || list === undefined || finance === undefined) {
+    throw new Error('a part of the benchmark did not run');
+  }
+  const phone = `CPU slowed ${calibration.rate.toFixed(2)}× (loop ${calibration.loopMs.toFixed(0)} ms here, ${calibration.slowedLoopMs.toFixed(0)} ms slowed)`;
+  console.log(
+    `\nReference phone (412 × 915, touch, density 2.625, tr-TR; ${phone}), median of ${RUNS} runs;` +
+      ` ${loadBefore} before, ${machineLoad()} after:`,
+  );
+  if (!calibration.holds)
+    console.log('VOID: the slowed loop strayed more than 15 % from the reference phone.');
+  console.log(resultLine('page load → e-mail field drawn', median(loads), 400, 'ms'));
+  console.log(
+    resultLine('JavaScript asked for before the e-mail field is painted, gzip', median(askedKb), 150, 'kB'),
+  );
+  console.log(resultLine('  of which run before that paint', median(ranKb), 5, 'kB'));
+  console.log(resultLine('bootstrap answered → dashboard drawn (5 MB)', median(drawn), 400, 'ms'));
+  console.log(`  (press of "Giriş Yap" → dashboard drawn: ${median(signIns).toFixed(0)} ms)`);
+  console.log(resultLine('longest task, sign-in (5 MB)', median(signInTasks), 50, 'ms'));
+  console.log(`  (sum of tasks over 50 ms during that sign-in: ${median(signInTaskSums).toFixed(0)} ms)`);
+  console.log(resultLine('longest task, "Yenile" (5 MB)', median(refreshTasks), 50, 'ms'));
+  console.log(`  (sum of tasks over 50 ms during "Yenile": ${median(refreshTaskSums).toFixed(0)} ms)`);
+  console.log(
+    resultLine('longest task, sign-in (33.5 MB, 10,050 records)', median(bigSignInTasks), 100, 'ms'),
+  );
+  console.log(resultLine('worst keystroke, 10,050 records', median(list.worst), 33, 'ms'));
+  console.log(`  (median keystroke: ${median(list.all).toFixed(0)} ms)`);
+  console.log(resultLine('first keystroke on a fresh 10,050-record list', median(list.first), 50, 'ms'));
+  console.log(resultLine('worst keystroke, finance search, 10,000 rows', median(finance.worst), 33, 'ms'));
+  console.log(
+    `  (median keystroke: ${median(finance.all).toFixed(0)} ms; first on a fresh screen: ${median(finance.first).toFixed(0)} ms)`,
+  );
 }

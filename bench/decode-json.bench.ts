@@ -1,42 +1,59 @@
 // decodeJson against JSON.parse on a bootstrap-like payload of about 5 MB.
 // Both sides start from the same bytes, so UTF-8 decoding counts in both.
-// Goal: decodeJson takes at most twice as long as JSON.parse. What is left
-// over JSON.parse is mostly building Maps (and collecting them), which plain
-// objects avoid; strings, numbers and member names are scanned as fast as the
-// engine allows.
+// Goal: decodeJson takes at most 1.3 times as long as JSON.parse in every one
+// of five runs (each the median of alternating timings, with the collector run
+// before each, so that neither side pays for the other's garbage). What is
+// left over JSON.parse is mostly building Maps, which plain objects avoid;
+// strings, numbers and member names are scanned as fast as the engine allows.
+import { loadavg } from 'node:os';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { Random } from '../backoffice/seed/prng';
 import { decodeJson, encodeJson, jsonObject, type JsonObject, type JsonValue } from '../src/core/json';
 import { median, timed } from './measure';
 
 const RECORDS = 10_000;
 const WARM_UP_RUNS = 5;
-const MEASURED_RUNS = 15;
-const GOAL_RATIO = 2;
+const RUNS = 5;
+const TIMINGS_PER_RUN = 11;
+const GOAL_RATIO = 1.3;
+
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
 
 export default function run(): Promise<void> {
   const bytes = new TextEncoder().encode(encodeJson(bootstrapPayload(RECORDS)));
   const baseline = () => JSON.parse(new TextDecoder().decode(bytes)) as unknown;
   const candidate = () => decodeJson(bytes);
+  const measure = (work: () => unknown) => {
+    collectGarbage();
+    return timed(work);
+  };
 
   for (let i = 0; i < WARM_UP_RUNS; i++) {
     baseline();
     candidate();
   }
-  const baselineTimes: number[] = [];
-  const candidateTimes: number[] = [];
-  for (let i = 0; i < MEASURED_RUNS; i++) {
-    baselineTimes.push(timed(baseline));
-    candidateTimes.push(timed(candidate));
-  }
-  const baselineMs = median(baselineTimes);
-  const candidateMs = median(candidateTimes);
-  const ratio = candidateMs / baselineMs;
-
-  console.log(`payload: ${RECORDS} records, ${(bytes.length / 1_000_000).toFixed(2)} MB`);
-  console.log(`JSON.parse median of ${MEASURED_RUNS}: ${baselineMs.toFixed(1)} ms`);
-  console.log(`decodeJson median of ${MEASURED_RUNS}: ${candidateMs.toFixed(1)} ms`);
   console.log(
-    `ratio: ${ratio.toFixed(2)} (goal <= ${GOAL_RATIO}: ${ratio <= GOAL_RATIO ? 'met' : 'NOT met'})`,
+    `payload: ${RECORDS} records, ${(bytes.length / 1_000_000).toFixed(2)} MB; load ${loadavg()[0]!.toFixed(1)}`,
+  );
+  const ratios: number[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    const baselineTimes: number[] = [];
+    const candidateTimes: number[] = [];
+    for (let i = 0; i < TIMINGS_PER_RUN; i++) {
+      baselineTimes.push(measure(baseline));
+      candidateTimes.push(measure(candidate));
+    }
+    const ratio = median(candidateTimes) / median(baselineTimes);
+    ratios.push(ratio);
+    console.log(
+      `run ${r + 1}: JSON.parse ${median(baselineTimes).toFixed(1)} ms, decodeJson ${median(candidateTimes).toFixed(1)} ms, ratio ${ratio.toFixed(2)}`,
+    );
+  }
+  const worst = Math.max(...ratios);
+  console.log(
+    `decoder vs JSON.parse, 5 MB: worst of ${RUNS} runs ${worst.toFixed(2)}× (goal <= ${GOAL_RATIO} in every run: ${worst <= GOAL_RATIO ? 'met' : 'NOT met'})`,
   );
   return Promise.resolve();
 }

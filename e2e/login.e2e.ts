@@ -121,3 +121,87 @@ test('a failure during start-up shows the plain error page instead of a blank on
     'Uygulama başlatılamadı.Uygulamayı kapatıp yeniden açın. Sorun sürerse sistem yöneticinize bildirin.',
   );
 });
+
+/** Holds back the entry script until the returned function is called. */
+async function holdEntryScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+test('the login is drawn before its script arrives, and what is typed meanwhile is kept with the focus', async ({
+  page,
+}) => {
+  const release = await holdEntryScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const email = page.getByLabel('E-posta');
+  const password = page.getByLabel('Şifre', { exact: true });
+  await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Giriş Yap' })).toBeVisible();
+  await expect(page.getByText('Morvane kurumsal erişim sistemi')).toBeVisible();
+
+  await email.tap();
+  await email.pressSequentially(ACCOUNTS.staff);
+  // The drawn form does not send itself (the browser would put the fields in the address).
+  await email.press('Enter');
+  await password.tap();
+  await password.pressSequentially(DEMO_PASSWORD.slice(0, -1));
+  expect(new URL(page.url()).search).toBe('');
+
+  release();
+  // The script has taken over once the focused field shows its focus.
+  await expect(page.locator('label', { hasText: 'Şifre' })).toHaveClass(/Mui-focused/);
+  await expect(password).toBeFocused();
+  await expect(email).toHaveValue(ACCOUNTS.staff);
+  await expect(password).toHaveValue(DEMO_PASSWORD.slice(0, -1));
+  await page.getByRole('button', { name: 'Şifreyi göster' }).tap();
+  await expect(password).toHaveAttribute('type', 'text');
+  await expect(password).toHaveValue(DEMO_PASSWORD.slice(0, -1));
+
+  await password.focus();
+  await password.press('End');
+  await password.pressSequentially(DEMO_PASSWORD.slice(-1));
+  await expect(password).toHaveValue(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'Giriş Yap' }).tap();
+  await expectSignedIn(page);
+});
+
+test('typing before the script arrives keeps the focus where it was when the script takes over', async ({
+  page,
+}) => {
+  const release = await holdEntryScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  const email = page.getByLabel('E-posta');
+  await email.tap();
+  await email.pressSequentially('ayse');
+  const loaded = page.waitForResponse(/\/assets\/index-[^/]*\.js$/);
+  release();
+  await loaded;
+  // The field shows itself focused once the script has it, and still has the focus.
+  await expect(page.locator('label', { hasText: 'E-posta' })).toHaveClass(/Mui-focused/);
+  await expect(email).toBeFocused();
+  await email.pressSequentially('@morvane.example');
+  await expect(email).toHaveValue('ayse@morvane.example');
+});
+
+test('with a stored session the launch view shows while the script is on its way, not the login', async ({
+  page,
+}) => {
+  await signIn(page, ACCOUNTS.staff);
+  const release = await holdEntryScript(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.locator('#launch')).toBeVisible();
+  await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeHidden();
+  release();
+  await expectSignedIn(page);
+  await expect(page.locator('#launch')).toBeHidden();
+
+  // Signed out, the next start draws the login at once again.
+  await signOut(page);
+  await page.reload({ waitUntil: 'commit' });
+  await expect(page.getByRole('heading', { name: LOGIN_HEADING })).toBeVisible();
+});

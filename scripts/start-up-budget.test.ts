@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { startUpChunks, type ChunkInfo } from './start-up-budget';
+import { inlineScripts, startUpChunks, type ChunkInfo } from './start-up-budget';
 
 const chunk = (fileName: string, imports: string[] = [], isEntry = false): ChunkInfo => ({
   type: 'chunk',
@@ -26,5 +26,14 @@ describe('startUpChunks', () => {
         .map((c) => c.fileName)
         .sort(),
     ).toEqual(['index.js', 'react.js', 'vendor.js']);
+  });
+});
+
+describe('inlineScripts', () => {
+  it('takes the scripts written into the page, not those it loads by address', () => {
+    const html =
+      '<head><script type="module" crossorigin src="/assets/index.js"></script>' +
+      '<script>first()</script></head><body><script>\nsecond()\n</script></body>';
+    expect(inlineScripts(html)).toEqual(['first()', '\nsecond()\n']);
   });
 });

@@ -1,17 +1,22 @@
-// The build's size check for the start-up code: the entry chunk and every
-// chunk it imports statically (what the page loads before the first screen
-// can draw), gzipped, must stay within a fixed budget. Lazy chunks do not
-// count. A deterministic check of the build's output, not a timing.
+// The build's size check for the start-up code, gzipped at level 6 as the build
+// reports it. Two budgets, one for each moment of the start:
+// - what the page asks for before it can draw: the entry chunk and every chunk
+//   it imports statically (lazy chunks do not count), plus the inline scripts;
+// - what runs before the login screen is painted: the inline scripts of
+//   index.html alone, since the login is drawn from the page's HTML and CSS and
+//   the entry script only takes it over afterwards.
+// A deterministic check of the build's output, not a timing.
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
-/** The parts of an output chunk the check reads. */
+/** The parts of an output chunk or asset the check reads. */
 export interface ChunkInfo {
   type: 'chunk' | 'asset';
   fileName: string;
   isEntry?: boolean;
   imports?: readonly string[];
   code?: string;
+  source?: string | Uint8Array;
 }
 
 /** The entry chunks and, transitively, the chunks they import statically. */
@@ -31,22 +36,45 @@ export function startUpChunks(bundle: Readonly<Record<string, ChunkInfo>>): Chun
   return [...seen].flatMap((fileName) => chunks.get(fileName) ?? []);
 }
 
-function gzippedSize(code: string): number {
-  return gzipSync(code, { level: 9 }).length;
+/** The contents of the inline (not src=) scripts of an HTML page. */
+export function inlineScripts(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]!);
 }
 
-/** Fails the build when the start-up chunks, gzipped, exceed `budgetBytes`. */
-export function startUpBudget(budgetBytes: number): Plugin {
+export function gzippedSize(code: string | Uint8Array): number {
+  return gzipSync(code, { level: 6 }).length;
+}
+
+export interface StartUpBudget {
+  /** Everything the page asks for before its first paint. */
+  askedBytes: number;
+  /** Of that, what runs before the first paint (the inline scripts). */
+  runBytes: number;
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** Fails the build when the start-up code, gzipped, exceeds either budget. */
+export function startUpBudget({ askedBytes, runBytes }: StartUpBudget): Plugin {
   return {
     name: 'morvane-start-up-budget',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = startUpChunks(bundle);
-      const size = chunks.reduce((sum, chunk) => sum + gzippedSize(chunk.code ?? ''), 0);
-      const figures = `${(size / 1000).toFixed(1)} kB gzipped (budget ${(budgetBytes / 1000).toFixed(0)} kB)`;
-      const files = chunks.map((chunk) => chunk.fileName).join(', ');
-      if (size > budgetBytes) this.error(`start-up JavaScript is ${figures}: ${files}`);
-      this.info(`start-up JavaScript: ${figures}`);
+    generateBundle: {
+      // After the page has been written (with its inline script).
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = startUpChunks(bundle);
+        const page = bundle['index.html'];
+        const html = page?.type === 'asset' ? String(page.source) : '';
+        const run = inlineScripts(html).reduce((sum, code) => sum + gzippedSize(code), 0);
+        const asked = chunks.reduce((sum, chunk) => sum + gzippedSize(chunk.code ?? ''), run);
+        const figures =
+          `${kB(asked)} gzipped asked for before the first paint (budget ${kB(askedBytes)}),` +
+          ` of which ${kB(run)} runs before it (budget ${kB(runBytes)})`;
+        const files = chunks.map((chunk) => chunk.fileName).join(', ');
+        if (asked > askedBytes || run > runBytes) this.error(`start-up JavaScript is ${figures}: ${files}`);
+        this.info(`start-up JavaScript: ${figures}`);
+      },
     },
   };
 }

@@ -8,6 +8,7 @@ import { trTR } from '@mui/material/locale';
 import { AppTheme } from './theme/app-theme';
 import { NavigationFrame } from './navigation/navigator';
 import type { BackButton } from './platform/back-button';
+import type { HistoryPort } from './navigation/overlay-stack';
 import type { SessionController } from './state/session-controller';
 import type { MobileDataStore } from './state/mobile-data-store';
 import { AppGate } from './screens/app-gate';
@@ -24,9 +25,11 @@ export interface MorvaneAppProps {
   dataStore: MobileDataStore;
   /** The device's back button (Android); the browser's comes through history. */
   backButton?: BackButton;
+  /** The browser history the navigation follows; the window's by default (none when drawn at build time). */
+  history?: HistoryPort;
 }
 
-export function MorvaneApp({ session, dataStore, backButton }: MorvaneAppProps): ReactNode {
+export function MorvaneApp({ session, dataStore, backButton, history }: MorvaneAppProps): ReactNode {
   useEffect(() => {
     document.title = APP_TITLE;
     document.documentElement.lang = 'tr';
@@ -36,7 +39,7 @@ export function MorvaneApp({ session, dataStore, backButton }: MorvaneAppProps):
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <DateLocalization>
-        <NavigationFrame backButton={backButton}>
+        <NavigationFrame backButton={backButton} history={history}>
           <AppGate session={session} dataStore={dataStore} />
         </NavigationFrame>
       </DateLocalization>

@@ -1,6 +1,9 @@
 // Start-up: builds the three long-lived objects, restores the previous session
-// while the launch screen is still up, then draws the application.
-import { createRoot } from 'react-dom/client';
+// while the launch screen is still up, then draws the application. The built
+// page already shows the login screen (drawn at build time, see
+// src/signed-out-page.tsx): when nobody is signed in, React takes over those
+// elements, with whatever was typed into them meanwhile.
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import { ApiClient } from './core/api-client';
 import { SessionController } from './state/session-controller';
 import { MobileDataStore } from './state/mobile-data-store';
@@ -10,6 +13,7 @@ import { installConnectionPolicy } from './platform/content-security-policy';
 import { MorvaneApp } from './app';
 import { hideAndroidLaunchScreen } from './platform/launch-screen';
 import { showStartupFailure } from './screens/startup-failure';
+import { endLaunchView, noteSignedIn } from './platform/launch-view';
 import { startAppLock } from './screens/app-lock-start';
 import { AppLockContext } from './widgets/app-lock-context';
 
@@ -42,17 +46,26 @@ async function main(): Promise<void> {
   }
   appLock?.follow();
 
-  createRoot(container).render(
+  const signedIn = () => session.user !== null && apiClient.token !== null;
+  noteSignedIn(signedIn());
+  session.subscribe(() => noteSignedIn(signedIn()));
+
+  const app = (
     <AppLockContext.Provider value={appLock?.lock ?? null}>
       <MorvaneApp
         session={session}
         dataStore={dataStore}
         backButton={appLock?.backButton ?? device.backButton}
       />
-    </AppLockContext.Provider>,
+    </AppLockContext.Provider>
   );
+  if (!signedIn() && container.firstElementChild !== null) hydrateRoot(container, app);
+  else createRoot(container).render(app);
   // The launch screen goes once the first frame has been drawn.
-  requestAnimationFrame(() => void device.hideLaunchScreen());
+  requestAnimationFrame(() => {
+    endLaunchView(document);
+    void device.hideLaunchScreen();
+  });
 }
 
 // Any failure of start-up shows a plain error page instead of leaving the

@@ -217,9 +217,20 @@ describe('decodeJsonInSlices', () => {
     expect(otherTasks).toBeGreaterThan(0);
   });
 
+  // Over 256 kB, so that the UTF-8 decoding is sliced too, with characters of two and three bytes cut by a slice's end.
+  test.each([['ş'], ['€'], ['aş€']])('keeps characters cut between two slices whole (%s)', async (unit) => {
+    const long = unit.repeat(Math.ceil(700_000 / bytesOf(unit).length));
+    expect(await decodeJsonInSlices(bytesOf(`["${long}"]`), 0)).toEqual([long]);
+  });
+
+  const invalidLate = bytesOf(`["${'a'.repeat(600_000)}"]`);
+  invalidLate[500_000] = 0xff;
+
   test.each([
     ['bad JSON past the first slice', bytesOf(`${text.slice(0, -1)}x`)],
     ['bad UTF-8', new Uint8Array([0x7b, 0xff, 0x7d])],
+    ['bad UTF-8 past the first slice', invalidLate],
+    ['a character left unfinished at the end', bytesOf(`["${'a'.repeat(600_000)}ş`).subarray(0, -1)],
     ['an empty document', new Uint8Array()],
   ])('rejects %s with a decode error', async (_name, bytes) => {
     await expect(decodeJsonInSlices(bytes, 0)).rejects.toThrow(JsonDecodeError);

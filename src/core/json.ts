@@ -50,17 +50,18 @@ export function parseJson(text: string): JsonValue {
 }
 
 /**
- * decodeJson for answers of any size on the page's own thread: the decoding
- * runs in slices of about `sliceMs` and lets the page draw and take input
- * between them, so a large answer never freezes it. A small one is done in
- * the first slice. The default slice keeps the page responsive on a slow
- * phone without drawing a frame after every few records: each frame costs
- * about as much as a short slice. (Decoding in a worker would still leave the
- * copy of the result into the page as one task, and that copy costs as much as
- * half the decoding and grows with the answer.)
+ * decodeJson for answers of any size on the page's own thread: the UTF-8
+ * decoding and the parsing both run in slices of about `sliceMs` and let the
+ * page draw and take input between them, so a large answer never freezes it.
+ * A small one is done in the first slice. The default slice keeps each task
+ * of a slow phone within the 50 ms that counts as a long task, with room for
+ * the collector and the task's own cost, and without drawing a frame after
+ * every few records. (Decoding in a worker would still leave the copy of the
+ * result into the page as one task, and that copy costs as much as half the
+ * decoding and grows with the answer.)
  */
-export async function decodeJsonInSlices(bytes: Uint8Array, sliceMs = 40): Promise<JsonValue> {
-  const parser = new Parser(utf8Text(bytes));
+export async function decodeJsonInSlices(bytes: Uint8Array, sliceMs = 25): Promise<JsonValue> {
+  const parser = new Parser(await utf8TextInSlices(bytes));
   let sliceEnd = performance.now() + sliceMs;
   const pause = () => performance.now() >= sliceEnd;
   while (!parser.run(pause)) {
@@ -70,8 +71,29 @@ export async function decodeJsonInSlices(bytes: Uint8Array, sliceMs = 40): Promi
   return parser.value;
 }
 
+/** UTF-8 bytes decoded this many at a time: a few milliseconds of a slow phone each. */
+const UTF8_SLICE_BYTES = 256 * 1024;
+
+/** utf8Text in slices of UTF8_SLICE_BYTES, each in a task of its own; the parts are joined into one flat text. */
+async function utf8TextInSlices(bytes: Uint8Array): Promise<string> {
+  if (bytes.length <= UTF8_SLICE_BYTES) return utf8Text(bytes);
+  const streaming = new TextDecoder('utf-8', { fatal: true });
+  const parts: string[] = [];
+  for (let at = 0; at < bytes.length; at += UTF8_SLICE_BYTES) {
+    const end = at + UTF8_SLICE_BYTES;
+    try {
+      // A character cut at the end of a slice is finished by the next one.
+      parts.push(streaming.decode(bytes.subarray(at, end), { stream: end < bytes.length }));
+    } catch {
+      throw new JsonDecodeError('The bytes are not valid UTF-8');
+    }
+    await nextTask();
+  }
+  return parts.join('');
+}
+
 /** Resolves in a new task, after whatever the page has waiting (input, a frame to draw). */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     // Not setTimeout: nested timers are held back by at least 4 ms each.
     const channel = new MessageChannel();

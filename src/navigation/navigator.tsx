@@ -1,17 +1,23 @@
 // The navigation frame: full-screen pages pushed over the root and awaited,
 // bottom sheets and dialogs as overlays above them. Screens reach it through
 // useNavigator(); the browser's and the device's back button close the topmost.
-import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import Dialog from '@mui/material/Dialog';
 import { keyframes } from '@mui/material/styles';
 import { useObservable } from '../state/use-observable';
-import type { Preloadable } from '../state/preloadable';
+import { preloadable, type Preloadable } from '../state/preloadable';
 import { palette } from '../theme/palette';
 import { TRANSITION_MS } from '../theme/app-theme';
 import { webBackButton, type BackButton } from '../platform/back-button';
-import { BottomSheet } from './bottom-sheet';
 import { MessageBarProvider } from './message-bar';
 import { OverlayStack, type Closable, type HistoryPort, type OverlayEntry } from './overlay-stack';
 
@@ -61,6 +67,21 @@ export interface Navigator {
    * work the user must wait for; the handle closes it (a second close is harmless).
    */
   showProgress(): Closable<void>;
+}
+
+// The toolkit's dialog and the bottom sheet are not needed to draw the login:
+// their code comes with the signed-in part's (see preloadOverlays), or else
+// with the first overlay, which shows once it is there.
+const overlayCode = preloadable(() =>
+  Promise.all([import('@mui/material/Dialog'), import('./bottom-sheet')]).then(([dialog, sheet]) => ({
+    Dialog: dialog.default,
+    BottomSheet: sheet.BottomSheet,
+  })),
+);
+
+/** Fetches the code of sheets and dialogs ahead; rejects when it cannot be fetched. */
+export function preloadOverlays(): Promise<unknown> {
+  return overlayCode.preload();
 }
 
 const NavigatorContext = createContext<Navigator | null>(null);
@@ -216,6 +237,18 @@ function OverlayView({
 }): ReactNode {
   const content = entry.render(entry.handle);
   const dismiss = () => entry.handle.close(undefined);
+  const code = useSyncExternalStore(overlayCode.subscribe, () => overlayCode.state);
+  const parts = code.status === 'loaded' ? code.value : null;
+  const overlay = entry.kind !== 'page';
+  useEffect(() => {
+    // An overlay that cannot be drawn closes unseen; the next one tries again.
+    if (overlay && parts === null) overlayCode.preload().catch(() => entry.handle.close(undefined));
+  }, [overlay, parts, entry]);
+  // Closed before its code was there: nothing to animate away.
+  const closedUnseen = overlay && parts === null && !entry.open;
+  useEffect(() => {
+    if (closedUnseen) onExited();
+  }, [closedUnseen, onExited]);
 
   if (entry.kind === 'page') {
     return (
@@ -237,6 +270,9 @@ function OverlayView({
       </Box>
     );
   }
+
+  if (parts === null) return null;
+  const { BottomSheet, Dialog } = parts;
 
   if (entry.kind === 'sheet') {
     return (

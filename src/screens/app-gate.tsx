@@ -11,12 +11,14 @@ import { loadDateLocalization } from '../widgets/date-localization';
 import { preloadable } from '../state/preloadable';
 import { Loaded } from '../widgets/preloadable';
 import { whenIdle } from '../widgets/when-idle';
+import { preloadOverlays } from '../navigation/navigator';
 import type { SessionController } from '../state/session-controller';
 import type { MobileDataStore } from '../state/mobile-data-store';
 import { LoginScreen } from './login-screen';
 
-// The shell's code, the first screen's and the date library's: fetched while
-// the login screen waits for input, so that a sign-in finds them ready.
+// The shell's code, the first screen's, the date library's and that of sheets
+// and dialogs: fetched while the login screen waits for input, so that a
+// sign-in finds them ready.
 const shellCode = preloadable(async () => {
   const [shell] = await Promise.all([
     import('./shell/home-shell').then((shell) => {
@@ -24,6 +26,7 @@ const shellCode = preloadable(async () => {
       return shell;
     }),
     loadDateLocalization(),
+    preloadOverlays(),
   ]);
   return shell;
 });

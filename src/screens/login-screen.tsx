@@ -1,12 +1,23 @@
 // The sign-in page: e-mail and password, checked locally, then handed to the
 // session. Success shows through the gate, failure in the error box.
-import { useRef, useState, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useId,
+  useRef,
+  useState,
+  type FormEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import FormControl from '@mui/material/FormControl';
+import FormHelperText from '@mui/material/FormHelperText';
+import InputLabel from '@mui/material/InputLabel';
+import OutlinedInput, { type OutlinedInputProps } from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
 import MailOutlined from '@mui/icons-material/MailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -33,7 +44,23 @@ export function LoginScreen({ session }: { session: SessionController }): ReactN
   const [emailError, setEmailError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
   const [focused, setFocused] = useState<'email' | 'password' | null>(null);
+  const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
+
+  // The page drawn at build time takes input before this script has arrived:
+  // hydration keeps what was typed in the fields, and the state takes it over
+  // here before any render could write the empty state back. A field that
+  // already had the focus is told so, as its focus event came before React.
+  useEffect(() => {
+    const typedEmail = emailRef.current?.value ?? '';
+    const typedPassword = passwordRef.current?.value ?? '';
+    if (typedEmail !== '') setEmail(typedEmail);
+    if (typedPassword !== '') setPassword(typedPassword);
+    const active = document.activeElement;
+    if (active !== null && (active === emailRef.current || active === passwordRef.current)) {
+      active.dispatchEvent(new FocusEvent('focusin', { bubbles: true }));
+    }
+  }, []);
 
   async function submit(): Promise<void> {
     // Checked only here, so a message stays until the next press.
@@ -95,7 +122,7 @@ export function LoginScreen({ session }: { session: SessionController }): ReactN
                   Tüm operasyonlarınıza tek merkezden erişin.
                 </Typography>
 
-                <TextField
+                <LoginField
                   sx={{ mt: '22px' }}
                   label="E-posta"
                   // A text field with the e-mail keyboard: an "email" input would
@@ -104,33 +131,29 @@ export function LoginScreen({ session }: { session: SessionController }): ReactN
                   type="text"
                   name="email"
                   value={email}
+                  inputRef={emailRef}
                   onChange={(event) => setEmail(event.target.value)}
                   onKeyDown={onEmailKeyDown}
                   onFocus={() => setFocused('email')}
                   onBlur={() => setFocused(null)}
-                  error={emailError !== null}
-                  helperText={emailError}
-                  slotProps={{
-                    inputLabel: { shrink: focused === 'email' || email !== '' },
-                    htmlInput: {
-                      inputMode: 'email',
-                      enterKeyHint: 'next',
-                      autoComplete: 'username',
-                      autoCapitalize: 'none',
-                      autoCorrect: 'off',
-                      spellCheck: false,
-                    },
-                    input: {
-                      startAdornment: (
-                        <InputAdornment position="start">
-                          <MailOutlined />
-                        </InputAdornment>
-                      ),
-                    },
+                  error={emailError}
+                  shrink={focused === 'email' || email !== ''}
+                  inputProps={{
+                    inputMode: 'email',
+                    enterKeyHint: 'next',
+                    autoComplete: 'username',
+                    autoCapitalize: 'none',
+                    autoCorrect: 'off',
+                    spellCheck: false,
                   }}
+                  startAdornment={
+                    <InputAdornment position="start">
+                      <MailOutlined />
+                    </InputAdornment>
+                  }
                 />
 
-                <TextField
+                <LoginField
                   sx={{ mt: '14px' }}
                   label="Şifre"
                   type={passwordHidden ? 'password' : 'text'}
@@ -140,31 +163,26 @@ export function LoginScreen({ session }: { session: SessionController }): ReactN
                   onChange={(event) => setPassword(event.target.value)}
                   onFocus={() => setFocused('password')}
                   onBlur={() => setFocused(null)}
-                  error={passwordError !== null}
-                  helperText={passwordError}
-                  slotProps={{
-                    inputLabel: { shrink: focused === 'password' || password !== '' },
-                    htmlInput: { enterKeyHint: 'done', autoComplete: 'current-password' },
-                    input: {
-                      startAdornment: (
-                        <InputAdornment position="start">
-                          <LockOutlined />
-                        </InputAdornment>
-                      ),
-                      endAdornment: (
-                        <InputAdornment position="end">
-                          <LazyTooltip title={toggleLabel}>
-                            <IconButton
-                              aria-label={toggleLabel}
-                              onClick={() => setPasswordHidden(!passwordHidden)}
-                            >
-                              {passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-                            </IconButton>
-                          </LazyTooltip>
-                        </InputAdornment>
-                      ),
-                    },
-                  }}
+                  error={passwordError}
+                  shrink={focused === 'password' || password !== ''}
+                  inputProps={{ enterKeyHint: 'done', autoComplete: 'current-password' }}
+                  startAdornment={
+                    <InputAdornment position="start">
+                      <LockOutlined />
+                    </InputAdornment>
+                  }
+                  endAdornment={
+                    <InputAdornment position="end">
+                      <LazyTooltip title={toggleLabel}>
+                        <IconButton
+                          aria-label={toggleLabel}
+                          onClick={() => setPasswordHidden(!passwordHidden)}
+                        >
+                          {passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+                        </IconButton>
+                      </LazyTooltip>
+                    </InputAdornment>
+                  }
                 />
 
                 {session.errorMessage !== null && (
@@ -227,6 +245,39 @@ export function LoginScreen({ session }: { session: SessionController }): ReactN
         </Box>
       </BrandBackground>
     </Box>
+  );
+}
+
+/**
+ * An outlined field with its label and message, as the toolkit's TextField
+ * builds it, from its parts: TextField would bring its drop-down variant (the
+ * select, menu and popover code) into the start-up code.
+ */
+function LoginField({
+  label,
+  error,
+  shrink,
+  sx,
+  ...input
+}: Omit<OutlinedInputProps, 'error' | 'label'> & {
+  label: string;
+  error: string | null;
+  shrink: boolean;
+}): ReactNode {
+  const id = useId();
+  return (
+    <FormControl variant="outlined" fullWidth error={error !== null} sx={sx}>
+      <InputLabel htmlFor={id} shrink={shrink}>
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        {...input}
+        aria-describedby={error === null ? undefined : `${id}-message`}
+      />
+      {error !== null && <FormHelperText id={`${id}-message`}>{error}</FormHelperText>}
+    </FormControl>
   );
 }
 

@@ -3,7 +3,7 @@
 import { fetchBootstrap, markAllNotificationsRead, markNotificationRead } from '../api/back-office';
 import { ApiException, type ApiClient } from '../core/api-client';
 import { DATA_LOAD_FAILED } from '../core/failure-texts';
-import { isJsonObject, textForm, type JsonObject } from '../core/json';
+import { isJsonObject, nextTask, textForm, type JsonObject } from '../core/json';
 import { localIsoTimestamp } from '../core/text';
 import { isUnread } from '../models/notification';
 import { Observable } from './observable';
@@ -42,6 +42,9 @@ export class MobileDataStore extends Observable {
     this.errorMessage = null;
     try {
       const answer = await fetchBootstrap(this.apiClient);
+      // The decoding's last slice has just ended: the pages that the
+      // announcement rebuilds get a task of their own.
+      await nextTask();
       if (generation === this.generation) {
         this.payload = answer;
         // Overlapping refreshes: the one that finishes last decides, also over an earlier failure.

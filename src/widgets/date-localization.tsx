@@ -7,11 +7,12 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type * as DateAdapterModule from './date-adapter';
-import { preloadable } from '../state/preloadable';
+import { preloadable, type LoadState } from '../state/preloadable';
 
 type DateModule = typeof DateAdapterModule;
 
 const dateCode = preloadable<DateModule>(() => import('./date-adapter'));
+const IDLE: LoadState<DateModule> = { status: 'idle' };
 
 /**
  * Loads the date library once; later calls give the same promise, and a call
@@ -22,7 +23,13 @@ export function loadDateLocalization(): Promise<DateModule> {
 }
 
 export function DateLocalization({ children }: { children: ReactNode }): ReactNode {
-  const state = useSyncExternalStore(dateCode.subscribe, () => dateCode.state);
+  // The page drawn at build time has no date library yet (the third argument):
+  // a hydrated page starts from the same, then takes what has loaded since.
+  const state = useSyncExternalStore(
+    dateCode.subscribe,
+    () => dateCode.state,
+    () => IDLE,
+  );
   const dates = state.status === 'loaded' ? state.value : undefined;
   return (
     <LocalizationProvider

@@ -1,9 +1,10 @@
 // The dashboard module as the shell shows it: the overview under
 // pull-to-refresh, with the failure of the last refresh above it.
-import type { ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { isJsonObject } from '../../core/json';
 import type { ModuleKey } from '../../models/module-definition';
 import type { MobileDataStore } from '../../state/mobile-data-store';
 import { palette, withOpacity } from '../../theme/palette';
@@ -21,12 +22,26 @@ export function DashboardPage({
 }): ReactNode {
   useObservable(dataStore);
   const refresh = (): Promise<void> => dataStore.refresh();
+  // The overview draws again only for a new payload: not for the store's
+  // other announcements (a refresh starting or failing), nor for the shell's
+  // own renders, each of which hands down a new onSelect.
+  const { payload } = dataStore;
+  // A new payload is a new object (the store never changes one in place).
+  const dashboard = useMemo(() => {
+    const value = payload.get('dashboard');
+    return new Map(isJsonObject(value) ? value : []);
+  }, [payload]);
+  const latestOnSelect = useRef(onSelect);
+  useLayoutEffect(() => {
+    latestOnSelect.current = onSelect;
+  });
+  const select = useCallback((key: ModuleKey) => latestOnSelect.current(key), []);
   return (
     <PullToRefresh onRefresh={refresh} padding="16px">
       {dataStore.errorMessage !== null && (
         <ErrorBanner message={dataStore.errorMessage} retry={() => void refresh()} />
       )}
-      <DashboardScreen dashboard={dataStore.map('dashboard')} onSelect={onSelect} />
+      <DashboardScreen dashboard={dashboard} onSelect={select} />
     </PullToRefresh>
   );
 }

@@ -1,6 +1,6 @@
 // The overview of the dashboard module: the operational counts of the
 // bootstrap payload as tappable cards, and the work orders by status.
-import { Fragment, type ComponentType, type ReactNode } from 'react';
+import { Fragment, memo, type ComponentType, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -99,7 +99,10 @@ function statusRows(dashboard: JsonObject): JsonObject[] {
   );
 }
 
-export function DashboardScreen({ dashboard, onSelect }: DashboardScreenProps): ReactNode {
+export const DashboardScreen = memo(function DashboardScreen({
+  dashboard,
+  onSelect,
+}: DashboardScreenProps): ReactNode {
   const [gridRef, width] = useElementWidth<HTMLDivElement>();
   const columns = columnsFor(width);
   const statuses = statusRows(dashboard);
@@ -147,7 +150,7 @@ export function DashboardScreen({ dashboard, onSelect }: DashboardScreenProps): 
       )}
     </Box>
   );
-}
+});
 
 // A figure's digits in the card's extra-bold face are at most this wide, in ems.
 const DIGIT_WIDTH_EM = 0.62;

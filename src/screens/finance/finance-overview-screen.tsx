@@ -2,7 +2,16 @@
 // circuits or IP blocks, one card per POP or IP pool and the total, the cards
 // doubling as a filter of the searchable record list below them. It only reads
 // the data store.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -58,8 +67,13 @@ export function FinanceOverviewScreen({
   const [selectedGroup, setSelectedGroup] = useState<string | null>(null);
   const [finance] = useState(() => new FinanceRecords());
   const isIp = isIpModule(module.key);
-  const query = fieldText.trim();
-  const { cards, shown } = finance.view(dataStore, module.key, revision, selectedGroup, query);
+  // The field shows each key at once; the cards and the list follow with the
+  // search text of a moment ago, in a render that gives way to the next key.
+  const query = useDeferredValue(fieldText.trim());
+  const { cards, shown } = useMemo(
+    () => finance.view(dataStore, module.key, revision, selectedGroup, query),
+    [finance, dataStore, module.key, revision, selectedGroup, query],
+  );
   usePreparedWhenIdle(finance, revision, module.key);
   const Icon = MATERIAL_ICONS[module.icon];
 
@@ -154,7 +168,13 @@ function CardGrid({ children }: { children: ReactNode }): ReactNode {
  * next one when the list's end comes within a screen of view: a search that
  * keeps thousands of records then builds tens of tiles, not thousands.
  */
-function RecordList({ records, isIp }: { records: readonly JsonObject[]; isIp: boolean }): ReactNode {
+const RecordList = memo(function RecordList({
+  records,
+  isIp,
+}: {
+  records: readonly JsonObject[];
+  isIp: boolean;
+}): ReactNode {
   const [limit, setLimit] = useState(TILE_BATCH);
   const end = useRef<HTMLDivElement>(null);
   const more = records.length > limit;
@@ -180,7 +200,7 @@ function RecordList({ records, isIp }: { records: readonly JsonObject[]; isIp: b
       {more && <Box component="li" ref={end} aria-hidden sx={{ height: 1 }} />}
     </Box>
   );
-}
+});
 
 const NOTICE_TEXT = '#7A4700';
 const NOTICE_FIELD = '#FFF7E6';
