@@ -11,7 +11,7 @@
 // the middle of the map); the zoom at which that group splits is the first at
 // which the middle tower stands alone, and the camera centres on it.
 import type { Page } from '@playwright/test';
-import { ACCOUNTS, expect, openModule, signIn, test } from './fixtures';
+import { ACCOUNTS, expect, openModule, signIn, test, tileZooms } from './fixtures';
 
 const isPayload = (url: URL): boolean => url.pathname === '/api/mobile/field-planning';
 const summary = (page: Page) => page.locator('[role="status"]', { hasText: 'CANLI SAHA HARİTASI' });
@@ -81,16 +81,6 @@ function largeNetwork() {
     return { id: i + 1, name: `TM ${i}`, longitude: at.longitude, latitude: NORTH - (at.latitude - SOUTH) };
   });
   return { towers: [...towers, ...endpoints], teias: { nodes, links: [] }, features: [], radio_links: [] };
-}
-
-/** The zoom levels of the tiles the page asks for from now on. */
-function tileZooms(page: Page): number[] {
-  const zooms: number[] = [];
-  page.on('request', (request) => {
-    const match = /\/tiles\/(\d+)\/\d+\/\d+\.png$/.exec(request.url());
-    if (match) zooms.push(Number(match[1]));
-  });
-  return zooms;
 }
 
 async function tap(page: Page, isMobile: boolean, position: { x: number; y: number }): Promise<void> {
