@@ -26,8 +26,11 @@ import { COLORS, cssColor, type MarkerKind } from './field-planning-rules';
 /** More markers than this, of all kinds together, and each kind is grouped. */
 export const GROUP_THRESHOLD = 1500;
 
-/** How near (CSS pixels) markers merge: about one badge apart, so groups themselves barely overlap. */
-const GROUP_RADIUS = 50;
+/**
+ * How near (CSS pixels) markers merge: about two badges apart, so that groups of
+ * one kind do not overlap, and few enough are drawn to keep panning smooth.
+ */
+const GROUP_RADIUS = 80;
 
 /**
  * The last zoom (the library's, a 512-pixel world) that still groups: 11 is the
