@@ -4,7 +4,7 @@
 // and a failed load offers "Tekrar dene". Tests that need a particular payload
 // or failure answer this page's request themselves, so no other test is touched.
 import type { Page, Route } from '@playwright/test';
-import { ACCOUNTS, expect, openModule, sheet, signIn, test } from './fixtures';
+import { ACCOUNTS, expect, openModule, sheet, signIn, test, tileZooms } from './fixtures';
 
 interface Payload {
   towers: Record<string, unknown>[];
@@ -38,16 +38,6 @@ async function openMapReading(page: Page, isMobile: boolean): Promise<Payload> {
 /** Answers this page's payload requests with `payload`. */
 async function servePayload(page: Page, payload: unknown): Promise<void> {
   await page.route(isPayload, (route: Route) => route.fulfill({ json: payload }));
-}
-
-/** The zoom levels of the tiles the page asks for from now on. */
-function tileZooms(page: Page): number[] {
-  const zooms: number[] = [];
-  page.on('request', (request) => {
-    const match = /\/tiles\/(\d+)\/\d+\/\d+\.png$/.exec(request.url());
-    if (match) zooms.push(Number(match[1]));
-  });
-  return zooms;
 }
 
 test('the demo payload draws on a WebGL canvas over the back office tiles', async ({ page, isMobile }) => {

@@ -137,3 +137,13 @@ export async function openModule(
 
 /** The bottom sheet on top (a record's details). */
 export const sheet = (page: Page) => page.locator('.MuiDrawer-paper');
+
+/** The zoom levels of the tiles the page asks for from now on. */
+export function tileZooms(page: Page): number[] {
+  const zooms: number[] = [];
+  page.on('request', (request) => {
+    const match = /\/tiles\/(\d+)\/\d+\/\d+\.png$/.exec(request.url());
+    if (match) zooms.push(Number(match[1]));
+  });
+  return zooms;
+}

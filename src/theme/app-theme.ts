@@ -53,7 +53,7 @@ declare module '@mui/material/Typography' {
 }
 
 /** Arial where the platform has it, else the platform's closest sans-serif. */
-const FONT_FAMILY = 'Arial, "Liberation Sans", Helvetica, sans-serif';
+export const FONT_FAMILY = 'Arial, "Liberation Sans", Helvetica, sans-serif';
 
 /** Colour and shape changes of panels and the frame animate over this many milliseconds. */
 export const TRANSITION_MS = 200;

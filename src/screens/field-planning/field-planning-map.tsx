@@ -9,6 +9,7 @@ import {
   Map as MapLibreMap,
   setWorkerUrl,
   type GeoJSONSource,
+  type MapGeoJSONFeature,
   type MapLayerMouseEvent,
   type StyleSpecification,
 } from 'maplibre-gl';
@@ -27,8 +28,19 @@ import {
   type MapLine,
   type MapMarker,
   type MapPolygon,
+  type MarkerKind,
 } from './field-planning-rules';
-import { badgeImages, pinImage, pinImageName } from './marker-images';
+import { badgeImages, countImage, pinImage, pinImageName } from './marker-images';
+import {
+  clusterOptions,
+  countOfImage,
+  GROUP_THRESHOLD,
+  MARKER_KINDS,
+  markerLayers,
+  markerSource,
+  markerSources,
+  TAPPABLE_LAYERS,
+} from './marker-layers';
 import { SAFE_AREA } from '../../theme/app-theme';
 
 setWorkerUrl(workerUrl);
@@ -83,17 +95,20 @@ function collection(features: Feature<Geometry, Record<string, string | number>>
   return { type: 'FeatureCollection', features };
 }
 
-function markerData(markers: readonly MapMarker[]): Collection {
-  return collection(
-    markers.map((marker, index) => ({
+/** The markers of each kind, in their order; `index` is a marker's place among all of them. */
+function markerData(markers: readonly MapMarker[]): Map<MarkerKind, Collection> {
+  const byKind = new Map(MARKER_KINDS.map((kind) => [kind, collection([])]));
+  markers.forEach((marker, index) => {
+    byKind.get(marker.kind)?.features.push({
       type: 'Feature',
       geometry: { type: 'Point', coordinates: position(marker.point) },
       properties: {
         icon: marker.kind === 'feature' ? pinImageName(marker.color ?? COLORS.brandBlue) : marker.kind,
         index,
       },
-    })),
-  );
+    });
+  });
+  return byKind;
 }
 
 function lineData(lines: readonly MapLine[]): Collection {
@@ -138,7 +153,7 @@ function mapStyle(tileUrl: string): StyleSpecification {
       },
       polygons: { type: 'geojson', data: EMPTY },
       lines: { type: 'geojson', data: EMPTY },
-      markers: { type: 'geojson', data: EMPTY },
+      ...markerSources(EMPTY),
     },
     layers: [
       { id: 'tiles', type: 'raster', source: 'tiles' },
@@ -161,20 +176,22 @@ function mapStyle(tileUrl: string): StyleSpecification {
         layout: { 'line-cap': 'round', 'line-join': 'round' },
         paint: { 'line-color': ['get', 'color'], 'line-width': ['get', 'width'] },
       },
-      {
-        id: 'markers',
-        type: 'symbol',
-        source: 'markers',
-        layout: {
-          'icon-image': ['get', 'icon'],
-          'icon-allow-overlap': true,
-          'icon-ignore-placement': true,
-          // Later markers over earlier ones, as listed, wherever they stand on screen.
-          'symbol-z-order': 'source',
-        },
-      },
+      ...markerLayers(),
     ],
   };
+}
+
+/** Zooms in on a group, centred on it, to the zoom at which it splits. */
+function zoomIntoGroup(map: MapLibreMap, group: MapGeoJSONFeature): void {
+  const source = map.getSource<GeoJSONSource>(group.source);
+  const clusterId = Number(group.properties.cluster_id);
+  if (!source || group.geometry.type !== 'Point') return;
+  const [longitude = 0, latitude = 0] = group.geometry.coordinates;
+  source.getClusterExpansionZoom(clusterId).then(
+    (zoom) => map.easeTo({ center: [longitude, latitude], zoom }),
+    // The data changed under the tap, and the group with it: nothing to zoom into.
+    () => undefined,
+  );
 }
 
 export function FieldPlanningMap({
@@ -207,15 +224,22 @@ export function FieldPlanningMap({
       if (!map.hasImage(name))
         map.addImage(name, pinImage(color, devicePixelRatio), { pixelRatio: devicePixelRatio });
     }
-    void map.getSource<GeoJSONSource>('markers')?.setData(markerData(data.markers));
+    const grouped = data.markers.length > GROUP_THRESHOLD;
+    for (const [kind, features] of markerData(data.markers)) {
+      const source = map.getSource<GeoJSONSource>(markerSource(kind));
+      if (!source) continue;
+      if (source.getClusterOptions().cluster !== grouped)
+        void source.setClusterOptions(clusterOptions(grouped));
+      void source.setData(features);
+    }
     void map.getSource<GeoJSONSource>('lines')?.setData(lineData(data.lines));
     void map.getSource<GeoJSONSource>('polygons')?.setData(polygonData(data.polygons));
-    // Tests and the benchmark wait for the map to have drawn what it was given.
+    // Tests and the benchmark wait for the map to have drawn what it was given,
+    // and read whether its markers are grouped.
     const element = map.getContainer();
+    const kinds = new Set(data.markers.map((marker) => marker.kind));
+    element.dataset.grouped = grouped ? MARKER_KINDS.filter((kind) => kinds.has(kind)).join(' ') : '';
     element.dataset.state = 'drawing';
-    map.once('idle', () => {
-      if (mapRef.current === map) element.dataset.state = 'idle';
-    });
   });
 
   useEffect(() => {
@@ -253,14 +277,33 @@ export function FieldPlanningMap({
       ready.current = true;
       apply.current();
     });
-    // Of the markers under the tap, the one drawn last is the one on top.
-    map.on('click', 'markers', (event: MapLayerMouseEvent) => {
-      const indexes = (event.features ?? []).map((feature) => Number(feature.properties.index));
+    // Each count is drawn the first time a group shows it.
+    map.setMissingStyleImageResolver((id) => {
+      const count = countOfImage(id);
+      if (count !== null && !map.hasImage(id)) {
+        map.addImage(id, countImage(count, devicePixelRatio), { pixelRatio: devicePixelRatio });
+      }
+    });
+    map.on('movestart', () => (map.getContainer().dataset.state = 'drawing'));
+    map.on('idle', () => {
+      if (mapRef.current === map) map.getContainer().dataset.state = 'idle';
+    });
+    map.on('click', [...TAPPABLE_LAYERS], (event: MapLayerMouseEvent) => {
+      // The features come topmost first: the kind on top, then its marker drawn last.
+      const [top] = event.features ?? [];
+      if (!top) return;
+      if (top.properties.cluster) {
+        zoomIntoGroup(map, top);
+        return;
+      }
+      const indexes = (event.features ?? [])
+        .filter((feature) => feature.source === top.source && !feature.properties.cluster)
+        .map((feature) => Number(feature.properties.index));
       const marker = current.current.markers[Math.max(...indexes)];
       if (marker) current.current.onMarkerTap(marker);
     });
-    map.on('mouseenter', 'markers', () => (map.getCanvas().style.cursor = 'pointer'));
-    map.on('mouseleave', 'markers', () => (map.getCanvas().style.cursor = ''));
+    map.on('mouseenter', [...TAPPABLE_LAYERS], () => (map.getCanvas().style.cursor = 'pointer'));
+    map.on('mouseleave', [...TAPPABLE_LAYERS], () => (map.getCanvas().style.cursor = ''));
 
     return () => {
       controller.detach(map);

@@ -9,6 +9,7 @@ import BoltIcon from '@mui/icons-material/Bolt';
 import CellTowerIcon from '@mui/icons-material/CellTower';
 import HubOutlinedIcon from '@mui/icons-material/HubOutlined';
 import LocationOnIcon from '@mui/icons-material/LocationOn';
+import { FONT_FAMILY } from '../../theme/app-theme';
 import { COLORS, cssColor, type MarkerKind } from './field-planning-rules';
 
 /** The outline of a Material icon (24 × 24 units) as canvas paths. */
@@ -126,4 +127,30 @@ export function badgeImages(pixelRatio: number): [MarkerKind, ImageData][] {
     kind,
     badgeImage(BADGES[kind], pixelRatio),
   ]);
+}
+
+const COUNT_FORMAT = new Intl.NumberFormat('tr-TR', { notation: 'compact', maximumFractionDigits: 1 });
+
+/** The count of a group, white, for the middle of its circle: 1.200 is shown as "1,2 B". */
+export function countImage(count: number, pixelRatio: number): ImageData {
+  const text = COUNT_FORMAT.format(count);
+  const size = text.length > 3 ? 11 : 13;
+  const font = `700 ${size}px ${FONT_FAMILY}`;
+  const measure = document.createElement('canvas').getContext('2d');
+  if (!measure) throw new Error('2D canvas unavailable');
+  measure.font = font;
+  const width = Math.ceil(measure.measureText(text).width) + 2;
+  const height = size + 4;
+  const element = document.createElement('canvas');
+  element.width = Math.ceil(width * pixelRatio);
+  element.height = Math.ceil(height * pixelRatio);
+  const context = element.getContext('2d');
+  if (!context) throw new Error('2D canvas unavailable');
+  context.scale(pixelRatio, pixelRatio);
+  context.font = font;
+  context.fillStyle = cssColor(WHITE);
+  context.textAlign = 'center';
+  context.textBaseline = 'middle';
+  context.fillText(text, width / 2, height / 2 + 0.5);
+  return pixels(context);
 }
