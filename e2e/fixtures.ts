@@ -128,9 +128,12 @@ export async function openModule(
       .click();
   } else {
     const panel = page.getByRole('navigation');
-    const entry = panel.getByRole('button', { name: new RegExp(`^${title}`) });
-    if (!(await entry.isVisible())) await panel.getByRole('button', { name: section, exact: true }).click();
-    await entry.click();
+    // Read through a waiting locator: while a sheet that has just been closed
+    // fades out, the page beneath is still hidden from the accessibility tree,
+    // and an instant look would find no entry and fold an open section.
+    const heading = panel.getByRole('button', { name: section, exact: true });
+    if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
+    await panel.getByRole('button', { name: new RegExp(`^${title}`) }).click();
   }
   await expect(page.getByRole('banner').getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
