@@ -6,6 +6,9 @@ import { cleanup, configure } from '@testing-library/react';
 // machine may need to draw a form, so the limit sits below the test's own.
 configure({ asyncUtilTimeout: 10_000 });
 
+// jsdom lays nothing out and has no scrolling; the app scrolls fields into view.
+Element.prototype.scrollIntoView = function scrollIntoView() {};
+
 afterEach(() => {
   cleanup();
 });
