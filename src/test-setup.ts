@@ -11,6 +11,9 @@ configure({ asyncUtilTimeout: 10_000 });
 // a test that opens one finds it there the same way.
 beforeAll(() => preloadOverlays());
 
+// jsdom lays nothing out and has no scrolling; the app scrolls fields into view.
+Element.prototype.scrollIntoView = function scrollIntoView() {};
+
 afterEach(() => {
   cleanup();
 });

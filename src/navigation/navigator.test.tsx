@@ -5,7 +5,14 @@ import userEvent from '@testing-library/user-event';
 import Button from '@mui/material/Button';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { NavigationFrame, useMessageBar, useNavigator, type Closable, type Navigator } from './navigator';
+import {
+  NavigationFrame,
+  PROGRESS_APPEARS_AFTER_MS,
+  useMessageBar,
+  useNavigator,
+  type Closable,
+  type Navigator,
+} from './navigator';
 import type { BackButton } from '../platform/back-button';
 import { deferred } from '../test-support/deferred';
 import { preloadable } from '../state/preloadable';
@@ -136,6 +143,33 @@ describe('NavigationFrame', () => {
     back.press();
     await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
     expect(back.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('draws the progress dialog only once the wait is noticeable, while it takes taps from the start', () => {
+    vi.useFakeTimers();
+    try {
+      const { navigator } = setup();
+      const rootButton = screen.getByRole('button', { name: 'Kök' });
+      let progress: Closable<void> | undefined;
+      act(() => {
+        progress = navigator.showProgress();
+      });
+      const dialog = screen.getByRole('progressbar').closest<HTMLElement>('.MuiDialog-root')!;
+      expect(dialog.style.opacity).toBe('0');
+      // Not drawn, yet modal: what lies under it is out of reach.
+      expect(rootButton.closest('[aria-hidden="true"]')).not.toBeNull();
+      act(() => {
+        vi.advanceTimersByTime(PROGRESS_APPEARS_AFTER_MS - 1);
+      });
+      expect(dialog.style.opacity).toBe('0');
+      act(() => {
+        vi.advanceTimersByTime(1);
+      });
+      expect(dialog.style.opacity).toBe('1');
+      act(() => progress!.close());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('keeps the progress dialog open on an outside tap and Escape, and closes it by its handle', async () => {

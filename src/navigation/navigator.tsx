@@ -115,6 +115,13 @@ function foreignModalOnTop(): HTMLElement | null {
   return top && !top.hasAttribute(OWN_MODAL) ? top : null;
 }
 
+/**
+ * A wait shorter than this (a read mark, a page's code from the cache) shows no
+ * progress indicator: drawn at once, it would blink and dim the screen just
+ * before the sheet or page comes, which looks like a fault.
+ */
+export const PROGRESS_APPEARS_AFTER_MS = 80;
+
 const pageEnter = keyframes`
   from { opacity: 0; transform: translateY(24px); }
   to { opacity: 1; transform: none; }
@@ -151,7 +158,10 @@ export function NavigationFrame({
 
   const navigator = useMemo<Navigator>(() => {
     const showProgress = () =>
-      stack.openWithHandle<void>('dialog', () => <ProgressIndicator />, { dismissible: false });
+      stack.openWithHandle<void>('dialog', () => <ProgressIndicator />, {
+        dismissible: false,
+        appearAfterMs: PROGRESS_APPEARS_AFTER_MS,
+      });
     // One opening at a time: a second tap while the first one's page or sheet
     // is on its way opens nothing.
     let opening = false;
@@ -291,10 +301,39 @@ function OverlayView({
     );
   }
 
+  return <OverlayDialog entry={entry} zIndex={zIndex} onExited={onExited} content={content} />;
+}
+
+function OverlayDialog({
+  entry,
+  zIndex,
+  onExited,
+  content,
+}: {
+  entry: OverlayEntry;
+  zIndex: number;
+  onExited: () => void;
+  content: ReactNode;
+}): ReactNode {
+  const dismiss = () => entry.handle.close(undefined);
+  const appearAfterMs = entry.options.appearAfterMs;
+  const [drawn, setDrawn] = useState(appearAfterMs === undefined);
+  useEffect(() => {
+    if (appearAfterMs === undefined) return;
+    const timer = setTimeout(() => setDrawn(true), appearAfterMs);
+    return () => clearTimeout(timer);
+  }, [appearAfterMs]);
   const width = entry.options.width;
   return (
     <Dialog
       open={entry.open}
+      // Until it is drawn the dialog is there all the same, and takes every tap;
+      // then it fades in from nothing, whatever its own fade has reached meanwhile.
+      style={
+        appearAfterMs === undefined
+          ? undefined
+          : { opacity: drawn ? 1 : 0, transition: `opacity ${TRANSITION_MS}ms ease-out` }
+      }
       onClose={entry.options.dismissible === false ? undefined : dismiss}
       fullWidth={entry.options.fullWidth ?? false}
       maxWidth={width === undefined ? 'sm' : false}

@@ -23,6 +23,8 @@ export interface OverlayOptions {
   width?: number;
   /** Dialogs: false when neither an outside tap nor Escape closes it (back and close() still do). */
   dismissible?: boolean;
+  /** Dialogs: drawn only after this many ms (it takes taps from the start), so a short wait shows nothing. */
+  appearAfterMs?: number;
   /** The name screen readers give the sheet or dialog (a dialog with a title is named by it already). */
   label?: string;
 }

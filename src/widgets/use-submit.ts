@@ -1,7 +1,7 @@
 // The one way a form saves: check, one request at a time, send, refresh, tell,
 // close; or tell the refusal and keep what was typed. Each form gives only what
 // is its own: its checks, its request, its texts and what it does with the result.
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ApiException } from '../core/api-client';
 import { useMessageBar } from '../navigation/message-bar';
 import { failureMessage, useScreenAction, type FailureTexts } from './use-screen-action';
@@ -36,11 +36,22 @@ export function useSubmit(): Submit {
   // The disabled button is drawn only at the next render; this stops a second
   // tap that comes before it, so it is set before the first await.
   const sending = useRef(false);
+  // Counts the checks that failed; each one brings the first message into view
+  // once the form has drawn it, since the save button mostly stands far below
+  // the field at fault and a press would otherwise seem to do nothing.
+  const [failedChecks, setFailedChecks] = useState(0);
+  useEffect(() => {
+    if (failedChecks > 0) revealFirstInvalidField();
+  }, [failedChecks]);
 
   const submit = useMemo(
     () =>
       async function submit<T>(flow: SubmitFlow<T>): Promise<void> {
-        if (sending.current || !flow.check()) return;
+        if (sending.current) return;
+        if (!flow.check()) {
+          setFailedChecks((count) => count + 1);
+          return;
+        }
         sending.current = true;
         // The keyboard closes while the request runs.
         if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -65,4 +76,11 @@ export function useSubmit(): Submit {
     [screenAction, messageBar],
   );
   return { busy, submit };
+}
+
+/** Scrolls the first field marked invalid on the page in front (not one under it) to the middle of the screen. */
+function revealFirstInvalidField(): void {
+  const invalid = document.querySelectorAll<HTMLElement>('[aria-invalid="true"]');
+  const first = Array.from(invalid).find((field) => field.closest('[inert]') === null);
+  first?.scrollIntoView({ block: 'center', behavior: 'smooth' });
 }

@@ -161,7 +161,8 @@ describe('saving', () => {
     expect((field('POP Noktası') as HTMLInputElement).value).toBe('İzmir');
   });
 
-  test('missing values are told under their fields and nothing is sent', async () => {
+  test('missing values are told under their fields, the first one brought into view, and nothing is sent', async () => {
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
     const office = backOffice(PAYLOAD, () => new Map());
     await openForm('ip_addresses', null, office);
     await userEvent.click(save());
@@ -169,6 +170,12 @@ describe('saving', () => {
       expect(screen.getByText(text)).toBeTruthy();
     }
     expect(office.writes()).toEqual([]);
+    // The save button stands at the foot of the form: the first field at fault comes into view.
+    await waitFor(() => expect(scrolled).toHaveBeenCalledTimes(1));
+    expect(scrolled.mock.contexts[0]).toBe(screen.getByRole('combobox', { name: 'Bağlı Devre' }));
+    // Each press that finds faults brings it back again.
+    await userEvent.click(save());
+    await waitFor(() => expect(scrolled).toHaveBeenCalledTimes(2));
   });
 
   test('an answer that comes after the user went back is dropped', async () => {
