@@ -60,7 +60,7 @@ export function parseJson(text: string): JsonValue {
  * result into the page as one task, and that copy costs as much as half the
  * decoding and grows with the answer.)
  */
-export async function decodeJsonInSlices(bytes: Uint8Array, sliceMs = 25): Promise<JsonValue> {
+export async function decodeJsonInSlices(bytes: Uint8Array, sliceMs = 20): Promise<JsonValue> {
   const parser = new Parser(await utf8TextInSlices(bytes));
   let sliceEnd = performance.now() + sliceMs;
   const pause = () => performance.now() >= sliceEnd;
@@ -87,9 +87,12 @@ async function utf8TextInSlices(bytes: Uint8Array): Promise<string> {
     } catch {
       throw new JsonDecodeError('The bytes are not valid UTF-8');
     }
-    await nextTask();
+    if (end < bytes.length) await nextTask();
   }
-  return parts.join('');
+  // Joining copies the whole text: in a task of its own too, not in the parser's first slice.
+  const text = parts.join('');
+  await nextTask();
+  return text;
 }
 
 /** Resolves in a new task, after whatever the page has waiting (input, a frame to draw). */

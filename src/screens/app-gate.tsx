@@ -6,7 +6,7 @@
 // that the first screen draws without waiting for either.
 import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import { useObservable } from '../state/use-observable';
+import { useObservableInTransition } from '../state/use-observable';
 import { loadDateLocalization } from '../widgets/date-localization';
 import { preloadable } from '../state/preloadable';
 import { Loaded } from '../widgets/preloadable';
@@ -54,7 +54,7 @@ export interface AppGateProps {
 }
 
 export function AppGate({ session, dataStore }: AppGateProps): ReactNode {
-  useObservable(session);
+  useObservableInTransition(session);
   const signedIn = isSignedIn(session);
 
   // The payload is requested the moment the session announces a token (or at

@@ -10,7 +10,7 @@ import type { MobileDataStore } from '../../state/mobile-data-store';
 import { palette, withOpacity } from '../../theme/palette';
 import { GlassPanel } from '../../widgets/common';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { useObservable } from '../../state/use-observable';
+import { useObservableInTransition } from '../../state/use-observable';
 import { DashboardScreen } from './dashboard-screen';
 
 export function DashboardPage({
@@ -20,7 +20,7 @@ export function DashboardPage({
   dataStore: MobileDataStore;
   onSelect: (key: ModuleKey) => void;
 }): ReactNode {
-  useObservable(dataStore);
+  useObservableInTransition(dataStore);
   const refresh = (): Promise<void> => dataStore.refresh();
   // The overview draws again only for a new payload: not for the store's
   // other announcements (a refresh starting or failing), nor for the shell's

@@ -77,10 +77,12 @@ export function FinanceOverviewScreen({
   usePreparedWhenIdle(finance, revision, module.key);
   const Icon = MATERIAL_ICONS[module.icon];
 
-  const countText = `${shown.length} kayıt`;
-  return (
-    <PullToRefresh onRefresh={() => dataStore.refresh()} scrollRef={scrollRef} padding="16px">
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${SECTION_GAP}px` }}>
+  // A key redraws the field at once and the rest a moment later: the header,
+  // the notice and the cards, which follow only the deferred search, are the
+  // same elements in the key's own render, which React then passes over.
+  const overview = useMemo(
+    () => (
+      <>
         <PageHeader
           eyebrow="Yönetim"
           title={module.title}
@@ -107,6 +109,16 @@ export function FinanceOverviewScreen({
             );
           })}
         </CardGrid>
+      </>
+    ),
+    [module.title, isIp, Icon, cards, selectedGroup],
+  );
+
+  const countText = `${shown.length} kayıt`;
+  return (
+    <PullToRefresh onRefresh={() => dataStore.refresh()} scrollRef={scrollRef} padding="16px">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${SECTION_GAP}px` }}>
+        {overview}
         <GlassPanel padding={10}>
           <SearchField
             hint={isIp ? 'Firma, IP veya sağlayıcı ara' : 'Firma, devre veya POP ara'}

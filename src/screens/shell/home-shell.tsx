@@ -9,7 +9,7 @@ import type { MobileDataStore } from '../../state/mobile-data-store';
 import type { SessionController } from '../../state/session-controller';
 import { BrandBackground } from '../../widgets/common';
 import { useElementWidth } from '../../widgets/use-element-width';
-import { useObservable } from '../../state/use-observable';
+import { useObservableInTransition } from '../../state/use-observable';
 import { BottomBar } from './bottom-bar';
 import { CentredProgress, LoadError } from '../../widgets/centred';
 import { ModuleContent, preloadModuleScreen } from './module-content';
@@ -33,8 +33,8 @@ export function preloadFirstScreen(): void {
 }
 
 export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
-  useObservable(session);
-  useObservable(dataStore);
+  useObservableInTransition(session);
+  useObservableInTransition(dataStore);
   const [selectedKey, setSelectedKey] = useState<Selection>(FIRST_SELECTION);
   const [signingOut, setSigningOut] = useState(false);
   const [shellRef, shellWidth] = useElementWidth<HTMLDivElement>();
