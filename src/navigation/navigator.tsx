@@ -14,6 +14,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { keyframes } from '@mui/material/styles';
 import { useObservable } from '../state/use-observable';
+import type DialogComponent from '@mui/material/Dialog';
 import { preloadable, type Preloadable } from '../state/preloadable';
 import { palette } from '../theme/palette';
 import { TRANSITION_MS } from '../theme/app-theme';
@@ -301,15 +302,20 @@ function OverlayView({
     );
   }
 
-  return <OverlayDialog entry={entry} zIndex={zIndex} onExited={onExited} content={content} />;
+  return (
+    <OverlayDialog Dialog={Dialog} entry={entry} zIndex={zIndex} onExited={onExited} content={content} />
+  );
 }
 
 function OverlayDialog({
+  Dialog,
   entry,
   zIndex,
   onExited,
   content,
 }: {
+  /** The toolkit's dialog, loaded with the overlays' code. */
+  Dialog: typeof DialogComponent;
   entry: OverlayEntry;
   zIndex: number;
   onExited: () => void;
