@@ -300,7 +300,11 @@ describe('HomeShell', () => {
     backOffice.bootstrap = () => Promise.resolve(payload({ work_orders_total: 8n }));
     await userEvent.click(within(banner).getByRole('button', { name: 'Tekrar dene' }));
     await waitFor(() => expect(screen.queryByText('Veriler sunucudan alınamadı.')).toBeNull(), SLOW_PAGE);
-    expect(screen.getAllByRole('listitem')[0]!.textContent).toBe('8Aktif İş Emirleri');
+    // The figures follow the new payload in a render of their own.
+    await waitFor(
+      () => expect(screen.getAllByRole('listitem')[0]!.textContent).toBe('8Aktif İş Emirleri'),
+      SLOW_PAGE,
+    );
   });
 
   it('does not reload a store that already holds data', async () => {
