@@ -198,6 +198,9 @@ export default async function run(): Promise<void> {
           const refreshFrom = await bench.lastPress();
           await delay(100);
           await bench.drawnAt(REFRESH_DONE);
+          // The tap must have asked for the payload again, or the figures below measure nothing.
+          if (!((await bench.answeredAt('/mobile/bootstrap')) > refreshFrom))
+            throw new Error('"Yenile" did not load the payload again');
           await delay(SETTLE_MS);
           const refreshFigures = await bench.longTasks(refreshFrom, await bench.now());
           refreshTasks.push(refreshFigures.longest);
