@@ -156,7 +156,7 @@ export default async function run(): Promise<void> {
   const inlineKb = inline.reduce((sum, code) => sum + gzippedSize(code), 0) / 1000;
   const browser = await launchBrowser();
   const plainBrowser = await launchPlainBrowser();
-  let plainLoop = Number.NaN;
+  let plainLoop: number | undefined;
   const loads: number[] = [];
   const askedKb: number[] = [];
   const ranKb: number[] = [];
@@ -246,7 +246,7 @@ export default async function run(): Promise<void> {
     await plainBrowser.close();
   }
 
-  if (calibration === undefined || list === undefined || finance === undefined) {
+  if (calibration === undefined || plainLoop === undefined || list === undefined || finance === undefined) {
     throw new Error('a part of the benchmark did not run');
   }
   const phone = `CPU slowed ${calibration.rate.toFixed(2)}× (loop ${calibration.loopMs.toFixed(0)} ms here, ${calibration.slowedLoopMs.toFixed(0)} ms slowed)`;
