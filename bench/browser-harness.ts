@@ -386,7 +386,8 @@ function probeQueries(
     );
   return {
     now: () => call<number>('() => performance.now()'),
-    lastPress: async () => (await call<number | null>('() => window.__bench.lastPress ?? null')) ?? Number.NaN,
+    lastPress: async () =>
+      (await call<number | null>('() => window.__bench.lastPress ?? null')) ?? Number.NaN,
     drawnAt: (check, timeoutMs = 60_000) =>
       call<number>('(source, timeout) => window.__bench.whenDrawn(source, timeout)', check, timeoutMs),
     loadDrawnAt: async () => {

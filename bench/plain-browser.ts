@@ -51,7 +51,8 @@ class Connection {
         if (message.error) waiting?.reject(new Error(message.error.message));
         else waiting?.resolve(message.result ?? {});
       } else if (message.method) {
-        for (const listener of this.listeners) listener(message.method, message.params ?? {}, message.sessionId);
+        for (const listener of this.listeners)
+          listener(message.method, message.params ?? {}, message.sessionId);
       }
     });
   }
@@ -127,9 +128,14 @@ export async function launchPlainBrowser(): Promise<PlainBrowser> {
 
   const newPage = async (
     phone: PhoneSettings,
-    init: string, intercept?: { url: string; html: string }): Promise<PlainPage> => {
+    init: string,
+    intercept?: { url: string; html: string },
+  ): Promise<PlainPage> => {
     const { browserContextId } = await connection.send('Target.createBrowserContext');
-    const { targetId } = await connection.send('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { targetId } = await connection.send('Target.createTarget', {
+      url: 'about:blank',
+      browserContextId,
+    });
     const { sessionId } = (await connection.send('Target.attachToTarget', { targetId, flatten: true })) as {
       sessionId: string;
     };
@@ -167,7 +173,10 @@ export async function launchPlainBrowser(): Promise<PlainBrowser> {
         expression,
         awaitPromise: true,
         returnByValue: true,
-      })) as { result: { value?: T }; exceptionDetails?: { text: string; exception?: { description?: string } } };
+      })) as {
+        result: { value?: T };
+        exceptionDetails?: { text: string; exception?: { description?: string } };
+      };
       if (answer.exceptionDetails) {
         const details = answer.exceptionDetails;
         throw new Error(`in the page: ${details.exception?.description ?? details.text}`);

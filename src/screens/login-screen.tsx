@@ -31,7 +31,7 @@ import Login from '@mui/icons-material/Login';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { BrandBackground, GlassPanel } from '../widgets/common';
 import { LazyTooltip } from '../widgets/lazy-tooltip';
-import { useObservable } from '../state/use-observable';
+import { useObservableInTransition } from '../state/use-observable';
 import { palette, withOpacity } from '../theme/palette';
 import { SAFE_AREA } from '../theme/app-theme';
 import type { SessionController } from '../state/session-controller';
@@ -226,9 +226,13 @@ export const LoginScreen = memo(function LoginScreen({ session }: { session: Ses
   );
 });
 
-/** The error box and the button: what follows the session. */
+/**
+ * The error box and the button: what follows the session. They are redrawn in
+ * a transition, after the tap's own task: the request has already gone out by
+ * then, and a second press meanwhile is ignored like one on the disabled button.
+ */
 function SessionStatus({ session }: { session: SessionController }): ReactNode {
-  useObservable(session);
+  useObservableInTransition(session);
   return (
     <>
       {session.errorMessage !== null && (
