@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../e2e/chromium';
 import { gzippedSize, inlineScripts } from '../scripts/start-up-budget';
+import type { PlainBrowser, PlainPage } from './plain-browser';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const PHONE = { width: 412, height: 915 };
@@ -167,8 +168,7 @@ export async function calibrate(browser: Browser, origin: string): Promise<Calib
     for (let i = 0; i < 3; i++) slowed.push(await timeLoop(browser, origin, value));
     return median(slowed);
   };
-  const within = (ms: number) =>
-    Math.abs(ms - REFERENCE_LOOP_MS) <= REFERENCE_LOOP_MS * CALIBRATION_TOLERANCE;
+  const within = withinReference;
   let slowedLoopMs = await slowedAt(rate);
   // A slowdown does not scale a busy machine's time exactly: one correction by what the slowed loop took.
   if (!within(slowedLoopMs)) {
@@ -207,14 +207,8 @@ async function timeLoop(browser: Browser, origin: string, rate: number): Promise
   }
 }
 
-export interface BenchPage {
-  context: BrowserContext;
-  page: Page;
-  cdp: CDPSession;
-  /** Sets the CPU slowdown (1 = none). */
-  throttle(rate: number): Promise<void>;
-  /** Back to the reference phone's slowdown. */
-  throttleToPhone(): Promise<void>;
+/** What the probe of a page answers, in either browser. */
+export interface ProbeQueries {
   /** The page's clock (ms since its navigation started). */
   now(): Promise<number>;
   /** The page time of the last pointer press (what a tap's timings start from). */
@@ -231,6 +225,16 @@ export interface BenchPage {
   longTasks(from: number, to: number): Promise<TaskFigures>;
   /** The longest of those tasks (ms); 0 when none passed 50 ms. */
   longestTask(from: number, to: number): Promise<number>;
+}
+
+export interface BenchPage extends ProbeQueries {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  /** Sets the CPU slowdown (1 = none). */
+  throttle(rate: number): Promise<void>;
+  /** Back to the reference phone's slowdown. */
+  throttleToPhone(): Promise<void>;
   /** The times (ms) of the key presses of `keys`, one by one, each from the key's press to the next painted frame. */
   keystrokes(keys: string): Promise<number[]>;
   close(): Promise<void>;
@@ -327,62 +331,23 @@ export async function openPage(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: value });
   };
   await throttle(rate);
-  const longTasks = (from: number, to: number) =>
-    page.evaluate(
-      ([a, b]) => {
-        const overlapping = window.__bench.tasks.filter(
-          (task) => task.start <= b && task.start + task.duration >= a,
-        );
-        return {
-          longest: overlapping.reduce((longest, task) => Math.max(longest, task.duration), 0),
-          sum: overlapping.reduce((sum, task) => sum + task.duration, 0),
-          count: overlapping.length,
-        };
-      },
-      [from, to] as const,
-    );
+  const probe = probeQueries(
+    (expression) => page.evaluate(expression),
+    (expression) => page.waitForFunction(expression, null, { timeout: 60_000 }).then(() => {}),
+  );
   return {
     context,
     page,
     cdp,
     throttle,
     throttleToPhone: () => throttle(calibration?.rate ?? SLOWDOWN),
-    now: () => page.evaluate(() => performance.now()),
-    lastPress: () => page.evaluate(() => window.__bench.lastPress ?? Number.NaN),
-    drawnAt: (check, timeoutMs = 60_000) =>
-      page.evaluate(([source, timeout]) => window.__bench.whenDrawn(source, timeout), [
-        check,
-        timeoutMs,
-      ] as const),
-    loadDrawnAt: async () => {
-      const handle = await page.waitForFunction(() => window.__bench.loadDrawnAt, null, { timeout: 60_000 });
-      return (await handle.jsonValue()) as number;
-    },
+    ...probe,
     loadScripts: async () => {
       await page.waitForFunction(() => window.__bench.tookOver !== undefined, null, { timeout: 60_000 });
       // A request shows in the resource timings once it has finished, so they are read after the load.
       await page.waitForLoadState('load');
-      return page.evaluate(() => {
-        const paintedAt = window.__bench.loadDrawnAt!;
-        const requested = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.startTime <= paintedAt && new URL(entry.name).pathname.endsWith('.js'))
-          .map((entry) => new URL(entry.name).pathname);
-        return { requested, tookOver: window.__bench.tookOver! };
-      });
+      return probe.loadScripts();
     },
-    answeredAt: (part) =>
-      page.evaluate(
-        (needle) =>
-          performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.includes(needle))
-            .map((entry) => (entry as PerformanceResourceTiming).responseEnd)
-            .reduce((last, end) => (Number.isNaN(last) || end > last ? end : last), Number.NaN),
-        part,
-      ),
-    longTasks,
-    longestTask: async (from, to) => (await longTasks(from, to)).longest,
     keystrokes: async (keys) => {
       const durations: number[] = [];
       for (const key of keys) {
@@ -397,6 +362,121 @@ export async function openPage(
     },
     close: () => context.close(),
   };
+}
+
+/** The probe's answers through a page's `evaluate` (of a JS expression, awaiting its promise) and `waitFor` (until it holds). */
+function probeQueries(
+  evaluate: (expression: string) => Promise<unknown>,
+  waitFor: (expression: string) => Promise<void>,
+): ProbeQueries {
+  const call = <T>(expression: string, ...args: unknown[]) =>
+    evaluate(`(${expression})(${args.map((arg) => JSON.stringify(arg)).join(', ')})`) as Promise<T>;
+  const longTasks = (from: number, to: number) =>
+    call<TaskFigures>(
+      `(a, b) => {
+        const overlapping = window.__bench.tasks.filter((task) => task.start <= b && task.start + task.duration >= a);
+        return {
+          longest: overlapping.reduce((longest, task) => Math.max(longest, task.duration), 0),
+          sum: overlapping.reduce((sum, task) => sum + task.duration, 0),
+          count: overlapping.length,
+        };
+      }`,
+      from,
+      to,
+    );
+  return {
+    now: () => call<number>('() => performance.now()'),
+    lastPress: async () =>
+      (await call<number | null>('() => window.__bench.lastPress ?? null')) ?? Number.NaN,
+    drawnAt: (check, timeoutMs = 60_000) =>
+      call<number>('(source, timeout) => window.__bench.whenDrawn(source, timeout)', check, timeoutMs),
+    loadDrawnAt: async () => {
+      await waitFor('window.__bench.loadDrawnAt !== undefined');
+      return call<number>('() => window.__bench.loadDrawnAt');
+    },
+    loadScripts: () =>
+      call<LoadScripts>(`() => {
+        const paintedAt = window.__bench.loadDrawnAt;
+        const requested = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= paintedAt && new URL(entry.name).pathname.endsWith('.js'))
+          .map((entry) => new URL(entry.name).pathname);
+        return { requested, tookOver: window.__bench.tookOver };
+      }`),
+    answeredAt: async (part) =>
+      (await call<number | null>(
+        `(needle) => {
+          const ends = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.includes(needle))
+            .map((entry) => entry.responseEnd);
+          return ends.length === 0 ? null : Math.max(...ends);
+        }`,
+        part,
+      )) ?? Number.NaN,
+    longTasks,
+    longestTask: async (from, to) => (await longTasks(from, to)).longest,
+  };
+}
+
+/**
+ * A page of the browser without a debugger's network agent (plain-browser.ts),
+ * at the reference phone, with the probe installed. Elements are named by JS
+ * expressions that give them.
+ */
+export interface PlainBenchPage extends ProbeQueries {
+  plain: PlainPage;
+  goto(url: string): Promise<void>;
+  /** What the page had asked for and run when the load check was first painted (after the load). */
+  loadScripts(): Promise<LoadScripts>;
+  close(): Promise<void>;
+}
+
+export async function openPlainPage(
+  browser: PlainBrowser,
+  { rate = calibration?.rate ?? SLOWDOWN, loadCheck }: PageOptions = {},
+): Promise<PlainBenchPage> {
+  const plain = await browser.newPage(PHONE_CONTEXT, `(${PROBE})(${JSON.stringify(loadCheck ?? null)});`);
+  await plain.send('Emulation.setCPUThrottlingRate', { rate });
+  const probe = probeQueries(
+    (expression) => plain.evaluate(expression),
+    (expression) => plain.waitFor(expression),
+  );
+  return {
+    plain,
+    ...probe,
+    goto: async (url) => {
+      await plain.goto(url);
+      await plain.waitFor('window.__bench !== undefined');
+    },
+    loadScripts: async () => {
+      await plain.waitFor(`window.__bench.tookOver !== undefined && document.readyState === 'complete'`);
+      return probe.loadScripts();
+    },
+    close: () => plain.close(),
+  };
+}
+
+/** The loop's time in a blank page of `origin` in the browser without a network agent, at the phone's slowdown: the calibration's check there. */
+export async function plainLoopMs(browser: PlainBrowser, origin: string): Promise<number> {
+  const blank = new URL('/__calibration', origin).href;
+  const page = await browser.newPage(PHONE_CONTEXT, '', {
+    url: blank,
+    html: '<!doctype html><title>calibration</title>',
+  });
+  try {
+    await page.send('Emulation.setCPUThrottlingRate', { rate: calibration?.rate ?? SLOWDOWN });
+    await page.goto(blank);
+    const [ms] = await page.evaluate<[number, number]>(CALIBRATION_LOOP);
+    return ms;
+  } finally {
+    await page.close();
+  }
+}
+
+/** Whether a slowed loop time stands for the reference phone. */
+export function withinReference(ms: number): boolean {
+  return Math.abs(ms - REFERENCE_LOOP_MS) <= REFERENCE_LOOP_MS * CALIBRATION_TOLERANCE;
 }
 
 export function median(values: readonly number[]): number {

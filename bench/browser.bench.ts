@@ -6,6 +6,7 @@
 // and typing in the search of the circuit finance overview over more than
 // 10,000 rows (scale 71). Each figure is the median of the runs (BENCH_RUNS,
 // default 5), each in a fresh browser context.
+import { setTimeout as delay } from 'node:timers/promises';
 import type { Browser, Page } from '@playwright/test';
 import {
   buildClient,
@@ -16,12 +17,19 @@ import {
   machineLoad,
   median,
   openPage,
+  openPlainPage,
+  plainLoopMs,
+  REFERENCE_LOOP_MS,
+  withinReference,
   resultLine,
   startBackOffice,
   type BenchPage,
+  type PlainBenchPage,
+  type ProbeQueries,
   type Calibration,
 } from './browser-harness';
 import { gzippedSize } from '../scripts/start-up-budget';
+import { launchPlainBrowser } from './plain-browser';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const EMAIL = 'yonetici@morvane.example';
@@ -44,19 +52,45 @@ interface SignIn {
   dashboardAt: number;
 }
 
-async function signIn(bench: BenchPage): Promise<SignIn> {
-  const { page } = bench;
-  await page.getByLabel('E-posta').fill(EMAIL);
-  await page.getByLabel('Şifre', { exact: true }).fill(PASSWORD);
-  const [dashboardAt] = await Promise.all([
-    bench.drawnAt(DASHBOARD, 120_000),
-    page.getByRole('button', { name: 'Giriş Yap' }).tap(),
-  ]);
+/** How a sign-in is typed and tapped, in either browser. */
+interface SignInActions {
+  fill(): Promise<void>;
+  tap(): Promise<void>;
+}
+
+async function signIn(probe: ProbeQueries, actions: SignInActions): Promise<SignIn> {
+  await actions.fill();
+  const [dashboardAt] = await Promise.all([probe.drawnAt(DASHBOARD, 120_000), actions.tap()]);
   return {
-    clickedAt: await bench.lastPress(),
-    answeredAt: await bench.answeredAt('/mobile/bootstrap'),
+    clickedAt: await probe.lastPress(),
+    answeredAt: await probe.answeredAt('/mobile/bootstrap'),
     dashboardAt,
   };
+}
+
+function playwrightSignIn(bench: BenchPage): Promise<SignIn> {
+  const { page } = bench;
+  return signIn(bench, {
+    fill: async () => {
+      await page.getByLabel('E-posta').fill(EMAIL);
+      await page.getByLabel('Şifre', { exact: true }).fill(PASSWORD);
+    },
+    tap: () => page.getByRole('button', { name: 'Giriş Yap' }).tap(),
+  });
+}
+
+const button = (name: string) =>
+  `[...document.querySelectorAll('button')].find((b) => b.textContent.trim() === ${JSON.stringify(name)} || b.getAttribute('aria-label') === ${JSON.stringify(name)})`;
+
+function plainSignIn(bench: PlainBenchPage): Promise<SignIn> {
+  const { plain } = bench;
+  return signIn(bench, {
+    fill: async () => {
+      await plain.fill(`document.querySelector('input[name="email"]')`, EMAIL);
+      await plain.fill(`document.querySelector('input[name="password"]')`, PASSWORD);
+    },
+    tap: () => plain.tap(button('Giriş Yap')),
+  });
 }
 
 async function openModule(page: Page, section: string, title: string): Promise<void> {
@@ -121,6 +155,8 @@ export default async function run(): Promise<void> {
   const inline = pageInlineScripts();
   const inlineKb = inline.reduce((sum, code) => sum + gzippedSize(code), 0) / 1000;
   const browser = await launchBrowser();
+  const plainBrowser = await launchPlainBrowser();
+  let plainLoop: number | undefined;
   const loads: number[] = [];
   const askedKb: number[] = [];
   const ranKb: number[] = [];
@@ -139,29 +175,33 @@ export default async function run(): Promise<void> {
     const scale10 = await startBackOffice(['--scale', '10']);
     try {
       calibration = await calibrate(browser, scale10.url);
+      plainLoop = await plainLoopMs(plainBrowser, scale10.url);
       for (let i = 0; i < RUNS; i++) {
-        const bench = await openPage(browser, { loadCheck: EMAIL_FIELD });
+        const bench = await openPlainPage(plainBrowser, { loadCheck: EMAIL_FIELD });
         try {
-          await bench.page.goto(scale10.url);
+          await bench.goto(scale10.url);
           loads.push(await bench.loadDrawnAt());
           const scripts = await bench.loadScripts();
           const asked = scripts.requested.reduce((sum, file) => sum + gzippedFileBytes(file), 0) / 1000;
           askedKb.push(asked + inlineKb);
           ranKb.push(inlineKb + (scripts.tookOver ? asked : 0));
 
-          const { clickedAt, answeredAt, dashboardAt } = await signIn(bench);
+          const { clickedAt, answeredAt, dashboardAt } = await plainSignIn(bench);
           signIns.push(dashboardAt - clickedAt);
           drawn.push(dashboardAt - answeredAt);
-          await bench.page.waitForTimeout(SETTLE_MS);
+          await delay(SETTLE_MS);
           const signInFigures = await bench.longTasks(clickedAt, dashboardAt);
           signInTasks.push(signInFigures.longest);
           signInTaskSums.push(signInFigures.sum);
 
-          await bench.page.getByRole('button', { name: 'Yenile' }).tap();
+          await bench.plain.tap(button('Yenile'));
           const refreshFrom = await bench.lastPress();
-          await bench.page.waitForTimeout(100);
+          await delay(100);
           await bench.drawnAt(REFRESH_DONE);
-          await bench.page.waitForTimeout(SETTLE_MS);
+          // The tap must have asked for the payload again, or the figures below measure nothing.
+          if (!((await bench.answeredAt('/mobile/bootstrap')) > refreshFrom))
+            throw new Error('"Yenile" did not load the payload again');
+          await delay(SETTLE_MS);
           const refreshFigures = await bench.longTasks(refreshFrom, await bench.now());
           refreshTasks.push(refreshFigures.longest);
           refreshTaskSums.push(refreshFigures.sum);
@@ -173,24 +213,40 @@ export default async function run(): Promise<void> {
       await scale10.stop();
     }
 
+    const scale67 = await startBackOffice(['--scale', '67']);
+    try {
+      for (let i = 0; i < RUNS; i++) {
+        const bench = await openPlainPage(plainBrowser);
+        try {
+          await bench.goto(scale67.url);
+          const { clickedAt, dashboardAt } = await plainSignIn(bench);
+          await delay(SETTLE_MS);
+          bigSignInTasks.push((await bench.longTasks(clickedAt, dashboardAt)).longest);
+        } finally {
+          await bench.close();
+        }
+      }
+    } finally {
+      await scale67.stop();
+    }
+
     list = await typingRuns(browser, '67', SEARCH_KEYS, async (bench) => {
-      const { clickedAt, dashboardAt } = await signIn(bench);
-      await bench.page.waitForTimeout(SETTLE_MS);
-      bigSignInTasks.push((await bench.longTasks(clickedAt, dashboardAt)).longest);
+      await playwrightSignIn(bench);
       await bench.page.getByRole('button', { name: 'Devreler' }).tap();
       return /içinde ara/;
     });
     // Scale 71: a little over 10,000 circuit finance rows (a few circuits have none yet).
     finance = await typingRuns(browser, '71', FINANCE_KEYS, async (bench) => {
-      await signIn(bench);
+      await playwrightSignIn(bench);
       await openModule(bench.page, 'YÖNETIM', 'Devre Finansları');
       return /Firma, devre veya POP ara/;
     });
   } finally {
     await browser.close();
+    await plainBrowser.close();
   }
 
-  if (calibration === undefined || list === undefined || finance === undefined) {
+  if (calibration === undefined || plainLoop === undefined || list === undefined || finance === undefined) {
     throw new Error('a part of the benchmark did not run');
   }
   const phone = `CPU slowed ${calibration.rate.toFixed(2)}× (loop ${calibration.loopMs.toFixed(0)} ms here, ${calibration.slowedLoopMs.toFixed(0)} ms slowed)`;
@@ -200,19 +256,26 @@ export default async function run(): Promise<void> {
   );
   if (!calibration.holds)
     console.log('VOID: the slowed loop strayed more than 15 % from the reference phone.');
-  console.log(resultLine('page load → e-mail field drawn', median(loads), 400, 'ms'));
+  // Playwright turns on its network agent in every page it drives, and Chromium then decodes each
+  // answer body as text for it: a task a phone never runs. Loading, sign-in and "Yenile" are
+  // therefore measured in a page driven without that agent (marked *), at the same slowdown.
   console.log(
-    resultLine('JavaScript asked for before the e-mail field is painted, gzip', median(askedKb), 150, 'kB'),
+    `* measured in a page without a debugger's network agent; the loop takes ${plainLoop.toFixed(0)} ms there slowed` +
+      ` (${withinReference(plainLoop) ? 'within' : 'NOT within, VOID:'} ± 15 % of ${REFERENCE_LOOP_MS} ms)`,
   );
-  console.log(resultLine('  of which run before that paint', median(ranKb), 5, 'kB'));
-  console.log(resultLine('bootstrap answered → dashboard drawn (5 MB)', median(drawn), 400, 'ms'));
-  console.log(`  (press of "Giriş Yap" → dashboard drawn: ${median(signIns).toFixed(0)} ms)`);
-  console.log(resultLine('longest task, sign-in (5 MB)', median(signInTasks), 50, 'ms'));
+  console.log(resultLine('page load → e-mail field drawn *', median(loads), 400, 'ms'));
+  console.log(
+    resultLine('JavaScript asked for before the e-mail field is painted, gzip *', median(askedKb), 150, 'kB'),
+  );
+  console.log(resultLine('  of which run before that paint *', median(ranKb), 5, 'kB'));
+  console.log(resultLine('bootstrap answered → dashboard drawn (5 MB) *', median(drawn), 400, 'ms'));
+  console.log(`  (* press of "Giriş Yap" → dashboard drawn: ${median(signIns).toFixed(0)} ms)`);
+  console.log(resultLine('longest task, sign-in (5 MB) *', median(signInTasks), 50, 'ms'));
   console.log(`  (sum of tasks over 50 ms during that sign-in: ${median(signInTaskSums).toFixed(0)} ms)`);
-  console.log(resultLine('longest task, "Yenile" (5 MB)', median(refreshTasks), 50, 'ms'));
+  console.log(resultLine('longest task, "Yenile" (5 MB) *', median(refreshTasks), 50, 'ms'));
   console.log(`  (sum of tasks over 50 ms during "Yenile": ${median(refreshTaskSums).toFixed(0)} ms)`);
   console.log(
-    resultLine('longest task, sign-in (33.5 MB, 10,050 records)', median(bigSignInTasks), 100, 'ms'),
+    resultLine('longest task, sign-in (33.5 MB, 10,050 records) *', median(bigSignInTasks), 100, 'ms'),
   );
   console.log(resultLine('worst keystroke, 10,050 records', median(list.worst), 33, 'ms'));
   console.log(`  (median keystroke: ${median(list.all).toFixed(0)} ms)`);

@@ -1,10 +1,14 @@
 // The sign-in page: e-mail and password, checked locally, then handed to the
 // session. Success shows through the gate, failure in the error box.
 import {
+  memo,
+  useCallback,
   useEffect,
   useId,
+  useMemo,
   useRef,
   useState,
+  type ChangeEvent,
   type FormEvent,
   type KeyboardEvent,
   type ReactNode,
@@ -27,7 +31,7 @@ import Login from '@mui/icons-material/Login';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { BrandBackground, GlassPanel } from '../widgets/common';
 import { LazyTooltip } from '../widgets/lazy-tooltip';
-import { useObservable } from '../state/use-observable';
+import { useObservableInTransition } from '../state/use-observable';
 import { palette, withOpacity } from '../theme/palette';
 import { SAFE_AREA } from '../theme/app-theme';
 import type { SessionController } from '../state/session-controller';
@@ -36,14 +40,40 @@ import logo from '../assets/images/morvane-logo.png';
 const EMAIL_INVALID = 'Geçerli bir e-posta adresi girin.';
 const PASSWORD_MISSING = 'Şifrenizi girin.';
 
-export function LoginScreen({ session }: { session: SessionController }): ReactNode {
-  useObservable(session);
+// Constant, so that a field is not redrawn when only something else changed.
+const EMAIL_INPUT_PROPS = {
+  inputMode: 'email',
+  enterKeyHint: 'next',
+  autoComplete: 'username',
+  autoCapitalize: 'none',
+  autoCorrect: 'off',
+  spellCheck: false,
+} as const;
+const PASSWORD_INPUT_PROPS = { enterKeyHint: 'done', autoComplete: 'current-password' } as const;
+const EMAIL_FIELD_SX = { mt: '22px' } as const;
+const PASSWORD_FIELD_SX = { mt: '14px' } as const;
+const EMAIL_ICON = (
+  <InputAdornment position="start">
+    <MailOutlined />
+  </InputAdornment>
+);
+const PASSWORD_ICON = (
+  <InputAdornment position="start">
+    <LockOutlined />
+  </InputAdornment>
+);
+
+// The tap on "Giriş Yap" is one task on a slow phone, so it redraws only what
+// the press changes: the button and the error box, which follow the session,
+// and the field that loses the focus, never the whole page. The page itself
+// does not follow the session, the gate's redraw passes it by, and each field
+// keeps its own focus.
+export const LoginScreen = memo(function LoginScreen({ session }: { session: SessionController }): ReactNode {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [emailError, setEmailError] = useState<string | null>(null);
   const [passwordError, setPasswordError] = useState<string | null>(null);
-  const [focused, setFocused] = useState<'email' | 'password' | null>(null);
   const emailRef = useRef<HTMLInputElement>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
 
@@ -81,15 +111,33 @@ export function LoginScreen({ session }: { session: SessionController }): ReactN
     if (!session.isLoading) void submit();
   }
 
-  function onEmailKeyDown(event: KeyboardEvent): void {
+  const onEmailKeyDown = useCallback((event: KeyboardEvent): void => {
     // The keyboard's "next" key moves on to the password instead of submitting.
     if (event.key === 'Enter') {
       event.preventDefault();
       passwordRef.current?.focus();
     }
-  }
-
-  const toggleLabel = passwordHidden ? 'Şifreyi göster' : 'Şifreyi gizle';
+  }, []);
+  const onEmailChange = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => setEmail(event.target.value),
+    [],
+  );
+  const onPasswordChange = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => setPassword(event.target.value),
+    [],
+  );
+  const passwordToggle = useMemo(() => {
+    const toggleLabel = passwordHidden ? 'Şifreyi göster' : 'Şifreyi gizle';
+    return (
+      <InputAdornment position="end">
+        <LazyTooltip title={toggleLabel}>
+          <IconButton aria-label={toggleLabel} onClick={() => setPasswordHidden(!passwordHidden)}>
+            {passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
+          </IconButton>
+        </LazyTooltip>
+      </InputAdornment>
+    );
+  }, [passwordHidden]);
 
   return (
     <Box
@@ -123,7 +171,7 @@ export function LoginScreen({ session }: { session: SessionController }): ReactN
                 </Typography>
 
                 <LoginField
-                  sx={{ mt: '22px' }}
+                  sx={EMAIL_FIELD_SX}
                   label="E-posta"
                   // A text field with the e-mail keyboard: an "email" input would
                   // hand over the address rewritten (international domains in
@@ -132,98 +180,28 @@ export function LoginScreen({ session }: { session: SessionController }): ReactN
                   name="email"
                   value={email}
                   inputRef={emailRef}
-                  onChange={(event) => setEmail(event.target.value)}
+                  onChange={onEmailChange}
                   onKeyDown={onEmailKeyDown}
-                  onFocus={() => setFocused('email')}
-                  onBlur={() => setFocused(null)}
                   error={emailError}
-                  shrink={focused === 'email' || email !== ''}
-                  inputProps={{
-                    inputMode: 'email',
-                    enterKeyHint: 'next',
-                    autoComplete: 'username',
-                    autoCapitalize: 'none',
-                    autoCorrect: 'off',
-                    spellCheck: false,
-                  }}
-                  startAdornment={
-                    <InputAdornment position="start">
-                      <MailOutlined />
-                    </InputAdornment>
-                  }
+                  inputProps={EMAIL_INPUT_PROPS}
+                  startAdornment={EMAIL_ICON}
                 />
 
                 <LoginField
-                  sx={{ mt: '14px' }}
+                  sx={PASSWORD_FIELD_SX}
                   label="Şifre"
                   type={passwordHidden ? 'password' : 'text'}
                   name="password"
                   value={password}
                   inputRef={passwordRef}
-                  onChange={(event) => setPassword(event.target.value)}
-                  onFocus={() => setFocused('password')}
-                  onBlur={() => setFocused(null)}
+                  onChange={onPasswordChange}
                   error={passwordError}
-                  shrink={focused === 'password' || password !== ''}
-                  inputProps={{ enterKeyHint: 'done', autoComplete: 'current-password' }}
-                  startAdornment={
-                    <InputAdornment position="start">
-                      <LockOutlined />
-                    </InputAdornment>
-                  }
-                  endAdornment={
-                    <InputAdornment position="end">
-                      <LazyTooltip title={toggleLabel}>
-                        <IconButton
-                          aria-label={toggleLabel}
-                          onClick={() => setPasswordHidden(!passwordHidden)}
-                        >
-                          {passwordHidden ? <VisibilityOutlined /> : <VisibilityOffOutlined />}
-                        </IconButton>
-                      </LazyTooltip>
-                    </InputAdornment>
-                  }
+                  inputProps={PASSWORD_INPUT_PROPS}
+                  startAdornment={PASSWORD_ICON}
+                  endAdornment={passwordToggle}
                 />
 
-                {session.errorMessage !== null && (
-                  <Box
-                    role="alert"
-                    sx={{
-                      mt: '16px',
-                      padding: '12px 14px',
-                      borderRadius: '8px',
-                      bgcolor: withOpacity(palette.errorRed, 0.08),
-                      color: palette.errorRed,
-                      fontSize: 14,
-                      lineHeight: '20px',
-                    }}
-                  >
-                    {session.errorMessage}
-                  </Box>
-                )}
-
-                <Button
-                  type="submit"
-                  variant="contained"
-                  fullWidth
-                  disabled={session.isLoading}
-                  startIcon={
-                    session.isLoading ? (
-                      <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
-                    ) : (
-                      <Login />
-                    )
-                  }
-                  sx={{
-                    mt: '20px',
-                    minHeight: 50,
-                    fontWeight: 700,
-                    fontSize: 15,
-                    '&.Mui-disabled': { bgcolor: withOpacity(palette.brandBlue, 0.55), color: '#FFFFFF' },
-                  }}
-                >
-                  {session.isLoading ? 'Giriş yapılıyor' : 'Giriş Yap'}
-                </Button>
+                <SessionStatus session={session} />
 
                 <Box
                   sx={{
@@ -246,6 +224,58 @@ export function LoginScreen({ session }: { session: SessionController }): ReactN
       </BrandBackground>
     </Box>
   );
+});
+
+/**
+ * The error box and the button: what follows the session. They are redrawn in
+ * a transition, after the tap's own task: the request has already gone out by
+ * then, and a second press meanwhile is ignored like one on the disabled button.
+ */
+function SessionStatus({ session }: { session: SessionController }): ReactNode {
+  useObservableInTransition(session);
+  return (
+    <>
+      {session.errorMessage !== null && (
+        <Box
+          role="alert"
+          sx={{
+            mt: '16px',
+            padding: '12px 14px',
+            borderRadius: '8px',
+            bgcolor: withOpacity(palette.errorRed, 0.08),
+            color: palette.errorRed,
+            fontSize: 14,
+            lineHeight: '20px',
+          }}
+        >
+          {session.errorMessage}
+        </Box>
+      )}
+
+      <Button
+        type="submit"
+        variant="contained"
+        fullWidth
+        disabled={session.isLoading}
+        startIcon={
+          session.isLoading ? (
+            <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
+          ) : (
+            <Login />
+          )
+        }
+        sx={{
+          mt: '20px',
+          minHeight: 50,
+          fontWeight: 700,
+          fontSize: 15,
+          '&.Mui-disabled': { bgcolor: withOpacity(palette.brandBlue, 0.55), color: '#FFFFFF' },
+        }}
+      >
+        {session.isLoading ? 'Giriş yapılıyor' : 'Giriş Yap'}
+      </Button>
+    </>
+  );
 }
 
 /**
@@ -253,18 +283,18 @@ export function LoginScreen({ session }: { session: SessionController }): ReactN
  * builds it, from its parts: TextField would bring its drop-down variant (the
  * select, menu and popover code) into the start-up code.
  */
-function LoginField({
+const LoginField = memo(function LoginField({
   label,
   error,
-  shrink,
   sx,
   ...input
-}: Omit<OutlinedInputProps, 'error' | 'label'> & {
+}: Omit<OutlinedInputProps, 'error' | 'label' | 'onFocus' | 'onBlur'> & {
   label: string;
   error: string | null;
-  shrink: boolean;
 }): ReactNode {
   const id = useId();
+  const [focused, setFocused] = useState(false);
+  const shrink = focused || input.value !== '';
   return (
     <FormControl variant="outlined" fullWidth error={error !== null} sx={sx}>
       <InputLabel htmlFor={id} shrink={shrink}>
@@ -274,12 +304,14 @@ function LoginField({
         id={id}
         label={label}
         {...input}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         aria-describedby={error === null ? undefined : `${id}-message`}
       />
       {error !== null && <FormHelperText id={`${id}-message`}>{error}</FormHelperText>}
     </FormControl>
   );
-}
+});
 
 /** The logo in a white rounded square, the name and the platform line. */
 function Brand(): ReactNode {
