@@ -86,6 +86,8 @@ export interface PlainPage {
   tap(find: string): Promise<void>;
   /** Focuses the field `find` gives and types `text` into it as one input. */
   fill(find: string, text: string): Promise<void>;
+  /** Listens to this page's DevTools events (such as a trace's); answers how to stop. */
+  on(listener: (method: string, params: Params) => void): () => void;
   close(): Promise<void>;
 }
 
@@ -233,6 +235,10 @@ export async function launchPlainBrowser(): Promise<PlainBrowser> {
       waitFor,
       tap,
       fill,
+      on: (listener) =>
+        connection.on((method, params, from) => {
+          if (from === sessionId) listener(method, params);
+        }),
       close: async () => {
         stopIntercepting();
         await connection.send('Target.disposeBrowserContext', { browserContextId });
