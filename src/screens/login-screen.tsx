@@ -11,6 +11,7 @@ import {
   type ChangeEvent,
   type FormEvent,
   type KeyboardEvent,
+  type MouseEvent,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -240,6 +241,8 @@ export const LoginScreen = memo(function LoginScreen({ session }: { session: Ses
  * a transition, after the tap's own task: the request has already gone out by
  * then, and a second press meanwhile is ignored like one on the disabled button.
  */
+const keepFocus = (event: MouseEvent): void => event.preventDefault();
+
 function SessionStatus({ session }: { session: SessionController }): ReactNode {
   useObservableInTransition(session);
   return (
@@ -266,6 +269,9 @@ function SessionStatus({ session }: { session: SessionController }): ReactNode {
         variant="contained"
         fullWidth
         disabled={session.isLoading}
+        // The focus stays in the field through the tap: its leaving redraws the
+        // field, which the sign-in's own task does when it closes the keyboard.
+        onMouseDown={keepFocus}
         startIcon={
           session.isLoading ? (
             <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
