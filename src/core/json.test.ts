@@ -223,6 +223,22 @@ describe('decodeJsonInSlices', () => {
     expect(await decodeJsonInSlices(bytesOf(`["${long}"]`), 0)).toEqual([long]);
   });
 
+  test('reads a body in the chunks in which it arrived, wherever they cut it', async () => {
+    const whole = bytesOf('{"ad":"Şişli €","n":12,"x":1.0}');
+    for (let cut = 0; cut <= whole.length; cut++) {
+      const chunks = [whole.subarray(0, cut), new Uint8Array(), whole.subarray(cut)];
+      expect(shape(await decodeJsonInSlices(chunks, 0))).toEqual(shape(decodeJson(whole)));
+    }
+  });
+
+  test.each([
+    ['the last chunk', [bytesOf('1'), new Uint8Array([0xc5])]],
+    ['an empty last chunk after it', [bytesOf('1'), new Uint8Array([0xc5]), new Uint8Array()]],
+  ])('rejects a character left unfinished by %s', async (_name, chunks) => {
+    // Without the check a decoder would drop the lone lead byte and read 1.
+    await expect(decodeJsonInSlices(chunks, 0)).rejects.toThrow(JsonDecodeError);
+  });
+
   const invalidLate = bytesOf(`["${'a'.repeat(600_000)}"]`);
   invalidLate[500_000] = 0xff;
 

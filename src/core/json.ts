@@ -60,8 +60,11 @@ export function parseJson(text: string): JsonValue {
  * result into the page as one task, and that copy costs as much as half the
  * decoding and grows with the answer.)
  */
-export async function decodeJsonInSlices(bytes: Uint8Array, sliceMs = 20): Promise<JsonValue> {
-  const parser = new Parser(await utf8TextInSlices(bytes));
+export async function decodeJsonInSlices(
+  bytes: Uint8Array | readonly Uint8Array[],
+  sliceMs = 20,
+): Promise<JsonValue> {
+  const parser = new Parser(await utf8TextInSlices(bytes instanceof Uint8Array ? [bytes] : bytes));
   let sliceEnd = performance.now() + sliceMs;
   const pause = () => performance.now() >= sliceEnd;
   while (!parser.run(pause)) {
@@ -74,20 +77,34 @@ export async function decodeJsonInSlices(bytes: Uint8Array, sliceMs = 20): Promi
 /** UTF-8 bytes decoded this many at a time: a few milliseconds of a slow phone each. */
 const UTF8_SLICE_BYTES = 256 * 1024;
 
-/** utf8Text in slices of UTF8_SLICE_BYTES, each in a task of its own; the parts are joined into one flat text. */
-async function utf8TextInSlices(bytes: Uint8Array): Promise<string> {
-  if (bytes.length <= UTF8_SLICE_BYTES) return utf8Text(bytes);
+/**
+ * utf8Text of the chunks one after the other (a body as it arrived), in
+ * slices of at most UTF8_SLICE_BYTES, each in a task of its own; the parts are
+ * joined into one flat text.
+ */
+async function utf8TextInSlices(chunks: readonly Uint8Array[]): Promise<string> {
+  if (chunks.length === 1 && chunks[0]!.length <= UTF8_SLICE_BYTES) return utf8Text(chunks[0]!);
   const streaming = new TextDecoder('utf-8', { fatal: true });
   const parts: string[] = [];
-  for (let at = 0; at < bytes.length; at += UTF8_SLICE_BYTES) {
-    const end = at + UTF8_SLICE_BYTES;
-    try {
-      // A character cut at the end of a slice is finished by the next one.
-      parts.push(streaming.decode(bytes.subarray(at, end), { stream: end < bytes.length }));
-    } catch {
-      throw new JsonDecodeError('The bytes are not valid UTF-8');
+  for (let c = 0; c < chunks.length; c++) {
+    const chunk = chunks[c]!;
+    for (let at = 0; at < chunk.length; at += UTF8_SLICE_BYTES) {
+      const end = at + UTF8_SLICE_BYTES;
+      const last = c === chunks.length - 1 && end >= chunk.length;
+      try {
+        // A character cut at the end of a slice is finished by the next one.
+        parts.push(streaming.decode(chunk.subarray(at, end), { stream: !last }));
+      } catch {
+        throw new JsonDecodeError('The bytes are not valid UTF-8');
+      }
+      if (!last) await nextTask();
     }
-    if (end < bytes.length) await nextTask();
+  }
+  // A character left unfinished by the last chunk (or nothing at all) is bad UTF-8.
+  try {
+    parts.push(streaming.decode());
+  } catch {
+    throw new JsonDecodeError('The bytes are not valid UTF-8');
   }
   // Joining copies the whole text: in a task of its own too, not in the parser's first slice.
   const text = parts.join('');
