@@ -343,11 +343,14 @@ function parseElements(array: JsonValue[], depth: number): Step {
 
 /** After a value in a container: true past its closing bracket, false past a comma and the white space after it. */
 function endsAfterValue(close: number): boolean {
-  skipWhitespace();
-  const c = text.charCodeAt(pos);
+  let c = text.charCodeAt(pos);
+  if (c <= SPACE) {
+    skipWhitespace();
+    c = text.charCodeAt(pos);
+  }
   pos += 1;
   if (c === COMMA) {
-    skipWhitespace();
+    if (text.charCodeAt(pos) <= SPACE) skipWhitespace();
     return false;
   }
   if (c !== close) fail(close === RIGHT_BRACE ? '"," or "}" was expected' : '"," or "]" was expected', -1);
@@ -389,10 +392,10 @@ function memberName(depth: number, index: number): string {
     // Only a name written without escapes (as long as its text) may be found again this way.
     if (key.length === pos - start - 1) names[slot] = key;
   }
-  skipWhitespace();
+  if (text.charCodeAt(pos) <= SPACE) skipWhitespace();
   if (text.charCodeAt(pos) !== COLON) fail('":" was expected');
   pos += 1;
-  skipWhitespace();
+  if (text.charCodeAt(pos) <= SPACE) skipWhitespace();
   return key;
 }
 
@@ -542,6 +545,7 @@ function parseLiteral<T extends JsonValue>(word: string, value: T): T {
   return value;
 }
 
+/** Skips white space; the callers look at the first character themselves, since there is mostly none. */
 function skipWhitespace(): void {
   let i = pos;
   let c = text.charCodeAt(i);
