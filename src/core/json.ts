@@ -116,10 +116,9 @@ export function nextTask(): Promise<void> {
 // the next run carries on from the innermost one.
 //
 // While a run lasts, its text and position live in module variables rather
-// than in the Parser's fields: the engine keeps those in registers across the
-// small functions below, which makes the whole decoder markedly faster. Runs
-// are synchronous, so a decode in slices puts them back into its Parser when
-// it pauses, and two such decodes can take turns.
+// than in the Parser's fields, which measured faster across the small
+// functions below. Runs are synchronous, so a decode in slices puts them back
+// into its Parser when it pauses, and two such decodes can take turns.
 
 const TAB = 0x09;
 const LF = 0x0a;
