@@ -109,9 +109,8 @@ export function nextTask(): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
-// Decoder: recursive descent over the text with charCodeAt. Strings without
-// escapes are cut out with one slice, those with escapes are handed to
-// JSON.parse, which unescapes natively. Recursion is at most MAX_DEPTH deep.
+// Decoder: recursive descent over the text with charCodeAt; strings without
+// escapes are cut out with one slice. Recursion is at most MAX_DEPTH deep.
 // A pause unwinds it: each container on the way out is kept as a Frame, and
 // the next run carries on from the innermost one.
 //
@@ -399,77 +398,57 @@ function memberName(depth: number, index: number): string {
 }
 
 function parseString(): string {
-  const start = pos + 1;
-  // The run of ordinary characters in one step of the regular expression engine.
-  PLAIN_CHARACTERS.lastIndex = start;
-  PLAIN_CHARACTERS.test(text);
-  let i = PLAIN_CHARACTERS.lastIndex;
-  if (text.charCodeAt(i) === QUOTE) {
-    pos = i + 1;
-    return text.slice(start, i);
-  }
-  // Escapes, or a fault: find the closing quote, then let JSON.parse unescape
-  // (it accepts exactly the strings of the grammar). Where it refuses, the
-  // slow reading below names the fault.
-  let c = text.charCodeAt(i);
-  while (c === BACKSLASH) {
-    PLAIN_CHARACTERS.lastIndex = i + 2;
+  let start = pos + 1;
+  let i = start;
+  let out = '';
+  for (;;) {
+    // The run of ordinary characters in one step of the regular expression engine.
+    PLAIN_CHARACTERS.lastIndex = i;
     PLAIN_CHARACTERS.test(text);
     i = PLAIN_CHARACTERS.lastIndex;
-    c = text.charCodeAt(i);
-  }
-  if (c === QUOTE) {
-    try {
-      const value = JSON.parse(text.slice(start - 1, i + 1)) as string;
-      pos = i + 1;
-      return value;
-    } catch {
-      // Named below.
-    }
-  }
-  return stringFault(start);
-}
-
-/** Reads the string from `start` character by character, to fail with what is wrong with it. */
-function stringFault(start: number): never {
-  let i = start;
-  for (;;) {
     const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      pos = i + 1;
+      return start === i ? out : out + text.slice(start, i);
+    }
     if (c === BACKSLASH) {
+      out += text.slice(start, i);
       const e = text.charCodeAt(i + 1);
-      if (SIMPLE_ESCAPES[e] !== undefined) {
+      const simple = SIMPLE_ESCAPES[e];
+      if (simple !== undefined) {
+        out += simple;
         i += 2;
       } else if (e === 0x75) {
-        hex4(i + 2);
+        out += String.fromCharCode(hex4(i + 2));
         i += 6;
       } else {
         pos = i;
         fail('Invalid escape in a string');
       }
-    } else if (c === QUOTE || c < SPACE || Number.isNaN(c)) {
-      // A quote cannot end a string that JSON.parse refused; only a text cut short can get here with one.
-      pos = i;
-      fail(
-        Number.isNaN(c)
-          ? 'Unterminated string'
-          : c === QUOTE
-            ? 'Invalid string'
-            : 'Control character in a string',
-      );
+      start = i;
     } else {
-      i += 1;
+      // Also the end of the text, where charCodeAt gives NaN.
+      pos = i;
+      fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in a string');
     }
   }
 }
 
-function hex4(at: number): void {
+function hex4(at: number): number {
+  let value = 0;
   for (let k = at; k < at + 4; k++) {
     const c = text.charCodeAt(k);
-    if (!((c >= ZERO && c <= NINE) || (c >= 0x61 && c <= LOWER_F) || (c >= 0x41 && c <= 0x46))) {
+    let digit: number;
+    if (c >= ZERO && c <= NINE) digit = c - ZERO;
+    else if (c >= 0x61 && c <= LOWER_F) digit = c - 0x57;
+    else if (c >= 0x41 && c <= 0x46) digit = c - 0x37;
+    else {
       pos = k;
-      fail('Invalid \\u escape');
+      return fail('Invalid \\u escape');
     }
+    value = value * 16 + digit;
   }
+  return value;
 }
 
 function parseNumber(): bigint | number {
