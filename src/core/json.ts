@@ -309,10 +309,10 @@ function parseValue(depth: number): Step {
     pos += 1;
     return array;
   }
+  if (c === MINUS || (c >= ZERO && c <= NINE)) return parseNumber();
   if (c === LOWER_T) return parseLiteral('true', true);
   if (c === LOWER_F) return parseLiteral('false', false);
   if (c === LOWER_N) return parseLiteral('null', null);
-  if (c === MINUS || (c >= ZERO && c <= NINE)) return parseNumber();
   return fail(Number.isNaN(c) ? 'Unexpected end of the document' : 'Unexpected character');
 }
 
