@@ -122,6 +122,24 @@ describe('parseJson', () => {
   ])('rejects %s', (_name, text) => {
     expect(() => parseJson(text)).toThrow(JsonDecodeError);
   });
+
+  // Short fractions are computed from their digits, longer ones read from their text: both must give
+  // the double that the text names, as Number() reads it.
+  test('reads a fraction as the same double as Number()', async () => {
+    const digits = (min: number, max: number) =>
+      fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: min, maxLength: max });
+    const fraction = fc
+      .tuple(fc.constantFrom('', '-'), fc.oneof(fc.constant('0'), digits(1, 12)), digits(1, 12))
+      .filter(([, integer]) => integer === '0' || !integer.startsWith('0'))
+      .map(([sign, integer, decimals]) => `${sign}${integer}.${decimals}`);
+    await fc.assert(
+      fc.property(fraction, (text) => {
+        expect(shape(parseJson(text))).toEqual(shape(Number(text)));
+        expect(shape(parseJson(`[${text}]`))).toEqual([shape(Number(text))]);
+      }),
+      { examples: [['0.1'], ['-0.0'], ['123456789012.345'], ['1234567890123.4567'], ['9007199254740.993']] },
+    );
+  });
 });
 
 describe('decodeJson', () => {
@@ -207,6 +225,16 @@ describe('decodeJsonInSlices', () => {
 
   test('gives what decodeJson gives, across many slices', async () => {
     expect(shape(await decodeJsonInSlices(bytesOf(text), 0))).toEqual(shape(decodeJson(bytesOf(text))));
+  });
+
+  test('two decodes in slices can take turns', async () => {
+    const deep = `{"a":[${'[{"b":['.repeat(40)}1.5${']}]'.repeat(40)},${records.slice(0, 600).join(',')}]}`;
+    const [first, second] = await Promise.all([
+      decodeJsonInSlices(bytesOf(text), 0),
+      decodeJsonInSlices(bytesOf(deep), 0),
+    ]);
+    expect(shape(first)).toEqual(shape(decodeJson(bytesOf(text))));
+    expect(shape(second)).toEqual(shape(decodeJson(bytesOf(deep))));
   });
 
   test('lets other tasks run between its slices', async () => {

@@ -126,10 +126,15 @@ export function nextTask(): Promise<void> {
 }
 
 // ---------------------------------------------------------------------------
-// Decoder: one pass over the text with charCodeAt; strings without escapes are
-// cut out with one slice. Arrays and objects under construction are kept on an
-// explicit stack (at most MAX_DEPTH deep), which is also what lets the decoder
-// stop after any value and carry on later.
+// Decoder: recursive descent over the text with charCodeAt; strings without
+// escapes are cut out with one slice. Recursion is at most MAX_DEPTH deep.
+// A pause unwinds it: each container on the way out is kept as a Frame, and
+// the next run carries on from the innermost one.
+//
+// While a run lasts, its text and position live in module variables rather
+// than in the Parser's fields, which measured faster across the small
+// functions below. Runs are synchronous, so a decode in slices puts them back
+// into its Parser when it pauses, and two such decodes can take turns.
 
 const TAB = 0x09;
 const LF = 0x0a;
@@ -174,6 +179,11 @@ const PLAIN_CHARACTERS = /[^"\\\u0000-\u001f]*/y;
 /** Integers with at most this many digits are exact as doubles, so they skip BigInt's own parsing. */
 const SAFE_DIGITS = 15;
 
+// A fraction with at most SAFE_DIGITS digits in all is its digits as an exact
+// integer divided by an exact power of ten: one correctly rounded division
+// gives the same double as Number() on its text, without cutting the text out.
+const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+
 /** How many values the decoder completes between two looks at the clock. */
 const VALUES_PER_CHECK = 512;
 
@@ -183,280 +193,363 @@ const VALUES_PER_CHECK = 512;
 // strings.
 const NAME_SLOTS = 1024;
 
-/** An array or object under construction; `key` is the name of the member being read. */
+/** What a parse step gives when a pause stopped it; the containers it was in are then in `suspended`. */
+const PAUSED: unique symbol = Symbol('paused');
+type Step = JsonValue | typeof PAUSED;
+
+/**
+ * An array or object left unfinished by a pause: either just after a value
+ * (at the separator), or waiting for the value of `key` (of its next element)
+ * that was being read when the pause came, which the frame inside finishes.
+ */
 interface Frame {
   object: JsonObject | null;
   array: JsonValue[] | null;
   key: string;
-  /** How many members of the object have been read, the current one included. */
+  /** How many members of the object have been read. */
   members: number;
+  /** How many arrays and objects hold this one. */
+  depth: number;
 }
+
+// The state of the run in progress (see above).
+let text = '';
+let pos = 0;
+let names: (string | undefined)[] = [];
+let pause: (() => boolean) | null = null;
+let countdown = VALUES_PER_CHECK;
+/** The unfinished containers after a pause, the innermost first. */
+let suspended: Frame[] = [];
 
 class Parser {
   private pos = 0;
-  private readonly stack: Frame[] = [];
-  private readonly names: (string | undefined)[] = new Array<string | undefined>(NAME_SLOTS);
+  private started = false;
+  private suspended: Frame[] = [];
+  private readonly names = new Array<string | undefined>(NAME_SLOTS);
   /** The document's value, once `run` has returned true. */
   value: JsonValue = null;
 
   constructor(private readonly text: string) {
-    this.skipWhitespace();
-    if (this.pos >= this.text.length) this.fail('The document is empty');
+    let i = 0;
+    let c = text.charCodeAt(i);
+    while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++i);
+    if (i >= text.length) throw new JsonDecodeError(`The document is empty at offset ${i}`);
+    this.pos = i;
   }
 
   /**
    * Decodes until the document is complete (true) or `pause` asks for a stop,
    * which it is asked every VALUES_PER_CHECK values (false; call again to go on).
    */
-  run(pause: (() => boolean) | null): boolean {
-    const text = this.text;
-    const stack = this.stack;
-    let countdown = VALUES_PER_CHECK;
-    for (;;) {
-      // At the first character of a value.
-      let value: JsonValue;
-      const c = text.charCodeAt(this.pos);
-      if (c === LEFT_BRACE || c === LEFT_BRACKET) {
-        if (stack.length >= MAX_DEPTH) this.fail(`Nesting deeper than ${MAX_DEPTH} levels`);
-        this.pos += 1;
-        this.skipWhitespace();
-        if (c === LEFT_BRACE) {
-          const object: JsonObject = new Map();
-          if (text.charCodeAt(this.pos) !== RIGHT_BRACE) {
-            stack.push({ object, array: null, key: this.memberName(stack.length, 0), members: 1 });
-            continue;
-          }
-          this.pos += 1;
-          value = object;
-        } else {
-          const array: JsonValue[] = [];
-          if (text.charCodeAt(this.pos) !== RIGHT_BRACKET) {
-            stack.push({ object: null, array, key: '', members: 0 });
-            continue;
-          }
-          this.pos += 1;
-          value = array;
-        }
+  run(pauseWhen: (() => boolean) | null): boolean {
+    text = this.text;
+    pos = this.pos;
+    names = this.names;
+    suspended = this.suspended;
+    pause = pauseWhen;
+    countdown = VALUES_PER_CHECK;
+    try {
+      let value: Step;
+      if (this.started) {
+        value = resume();
       } else {
-        value = this.parseScalar(c);
+        this.started = true;
+        value = parseValue(0);
       }
-
-      // The value is complete: into its container, and every container that ends here is complete too.
-      for (;;) {
-        const frame = stack[stack.length - 1];
-        if (frame === undefined) {
-          this.skipWhitespace();
-          if (this.pos < text.length) this.fail('Unexpected text after the value');
-          this.value = value;
-          return true;
-        }
-        this.skipWhitespace();
-        const next = text.charCodeAt(this.pos);
-        this.pos += 1;
-        if (frame.object !== null) {
-          frame.object.set(frame.key, value);
-          if (next === COMMA) {
-            this.skipWhitespace();
-            frame.key = this.memberName(stack.length - 1, frame.members++);
-            break;
-          }
-          if (next !== RIGHT_BRACE) this.fail('"," or "}" was expected', -1);
-          value = frame.object;
-        } else {
-          frame.array!.push(value);
-          if (next === COMMA) {
-            this.skipWhitespace();
-            break;
-          }
-          if (next !== RIGHT_BRACKET) this.fail('"," or "]" was expected', -1);
-          value = frame.array!;
-        }
-        stack.pop();
+      if (value === PAUSED) {
+        this.suspended = suspended;
+        this.pos = pos;
+        return false;
       }
-
-      if (pause !== null && --countdown === 0) {
-        countdown = VALUES_PER_CHECK;
-        if (pause()) return false;
-      }
+      skipWhitespace();
+      if (pos < text.length) fail('Unexpected text after the value');
+      this.value = value;
+      return true;
+    } finally {
+      // Nothing of this document stays reachable from the module once the run is over.
+      text = '';
+      names = [];
+      suspended = [];
+      pause = null;
     }
   }
+}
 
-  private parseScalar(c: number): JsonValue {
-    switch (c) {
-      case QUOTE:
-        return this.parseString();
-      case LOWER_T:
-        return this.parseLiteral('true', true);
-      case LOWER_F:
-        return this.parseLiteral('false', false);
-      case LOWER_N:
-        return this.parseLiteral('null', null);
-      default:
-        if (c === MINUS || (c >= ZERO && c <= NINE)) return this.parseNumber();
-        return this.fail(Number.isNaN(c) ? 'Unexpected end of the document' : 'Unexpected character');
-    }
-  }
-
-  /** A member name and its colon, with the white space after it; `depth` and `index` say where the member stands. */
-  private memberName(depth: number, index: number): string {
-    const text = this.text;
-    if (text.charCodeAt(this.pos) !== QUOTE) this.fail('A member name was expected');
-    const start = this.pos + 1;
-    const slot = (depth * 32 + index) & (NAME_SLOTS - 1);
-    const known = this.names[slot];
-    let key: string;
-    if (
-      known !== undefined &&
-      text.charCodeAt(start + known.length) === QUOTE &&
-      text.startsWith(known, start)
-    ) {
-      key = known;
-      this.pos = start + known.length + 1;
+/** Carries on after a pause, from the innermost unfinished container outwards. */
+function resume(): Step {
+  const frames = suspended;
+  suspended = [];
+  // What the container inside has finished, for the one around it; none for the innermost.
+  let inner: JsonValue | undefined;
+  for (let i = 0; i < frames.length; i++) {
+    const frame = frames[i]!;
+    let step: Step;
+    if (frame.object !== null) {
+      if (inner !== undefined) frame.object.set(frame.key, inner);
+      step = endsAfterValue(RIGHT_BRACE)
+        ? frame.object
+        : parseMembers(frame.object, frame.depth, frame.members);
     } else {
-      key = this.parseString();
-      // Only a name written without escapes (as long as its text) may be found again this way.
-      if (key.length === this.pos - start - 1) this.names[slot] = key;
+      const array = frame.array!;
+      if (inner !== undefined) array.push(inner);
+      step = endsAfterValue(RIGHT_BRACKET) ? array : parseElements(array, frame.depth);
     }
-    this.skipWhitespace();
-    if (text.charCodeAt(this.pos) !== COLON) this.fail('":" was expected');
-    this.pos += 1;
-    this.skipWhitespace();
-    return key;
+    if (step === PAUSED) {
+      // The frames further out are still waiting, outside the ones this pause has just added.
+      for (let j = i + 1; j < frames.length; j++) suspended.push(frames[j]!);
+      return PAUSED;
+    }
+    inner = step;
   }
+  return inner!;
+}
 
-  private parseString(): string {
-    const text = this.text;
-    let start = this.pos + 1;
-    let i = start;
-    let out = '';
-    for (;;) {
-      // The run of ordinary characters in one step of the regular expression engine.
-      PLAIN_CHARACTERS.lastIndex = i;
-      PLAIN_CHARACTERS.test(text);
-      i = PLAIN_CHARACTERS.lastIndex;
-      const c = text.charCodeAt(i);
-      if (c === QUOTE) {
-        this.pos = i + 1;
-        return start === i ? out : out + text.slice(start, i);
-      }
-      if (c === BACKSLASH) {
-        out += text.slice(start, i);
-        const e = text.charCodeAt(i + 1);
-        const simple = SIMPLE_ESCAPES[e];
-        if (simple !== undefined) {
-          out += simple;
-          i += 2;
-        } else if (e === 0x75) {
-          out += String.fromCharCode(this.hex4(i + 2));
-          i += 6;
-        } else {
-          this.pos = i;
-          this.fail('Invalid escape in a string');
-        }
-        start = i;
+/** At the first character of a value; `depth` is how many arrays and objects hold it. */
+function parseValue(depth: number): Step {
+  const c = text.charCodeAt(pos);
+  if (c === QUOTE) return parseString();
+  if (c === LEFT_BRACE) {
+    if (depth >= MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH} levels`);
+    pos += 1;
+    skipWhitespace();
+    const object: JsonObject = new Map();
+    if (text.charCodeAt(pos) !== RIGHT_BRACE) return parseMembers(object, depth, 0);
+    pos += 1;
+    return object;
+  }
+  if (c === LEFT_BRACKET) {
+    if (depth >= MAX_DEPTH) fail(`Nesting deeper than ${MAX_DEPTH} levels`);
+    pos += 1;
+    skipWhitespace();
+    const array: JsonValue[] = [];
+    if (text.charCodeAt(pos) !== RIGHT_BRACKET) return parseElements(array, depth);
+    pos += 1;
+    return array;
+  }
+  if (c === MINUS || (c >= ZERO && c <= NINE)) return parseNumber();
+  if (c === LOWER_T) return parseLiteral('true', true);
+  if (c === LOWER_F) return parseLiteral('false', false);
+  if (c === LOWER_N) return parseLiteral('null', null);
+  return fail(Number.isNaN(c) ? 'Unexpected end of the document' : 'Unexpected character');
+}
+
+/** From a member name to the end of the object, `members` members having been read before it. */
+function parseMembers(object: JsonObject, depth: number, members: number): Step {
+  for (;;) {
+    const key = memberName(depth, members++);
+    const value = parseValue(depth + 1);
+    if (value === PAUSED) return suspend(object, null, key, members, depth);
+    object.set(key, value);
+    if (--countdown === 0 && stopping()) return suspend(object, null, '', members, depth);
+    if (endsAfterValue(RIGHT_BRACE)) return object;
+  }
+}
+
+/** From an element to the end of the array. */
+function parseElements(array: JsonValue[], depth: number): Step {
+  for (;;) {
+    const value = parseValue(depth + 1);
+    if (value === PAUSED) return suspend(null, array, '', 0, depth);
+    array.push(value);
+    if (--countdown === 0 && stopping()) return suspend(null, array, '', 0, depth);
+    if (endsAfterValue(RIGHT_BRACKET)) return array;
+  }
+}
+
+/** After a value in a container: true past its closing bracket, false past a comma and the white space after it. */
+function endsAfterValue(close: number): boolean {
+  let c = text.charCodeAt(pos);
+  if (c <= SPACE) {
+    skipWhitespace();
+    c = text.charCodeAt(pos);
+  }
+  pos += 1;
+  if (c === COMMA) {
+    if (text.charCodeAt(pos) <= SPACE) skipWhitespace();
+    return false;
+  }
+  if (c !== close) fail(close === RIGHT_BRACE ? '"," or "}" was expected' : '"," or "]" was expected', -1);
+  return true;
+}
+
+function stopping(): boolean {
+  countdown = VALUES_PER_CHECK;
+  return pause !== null && pause();
+}
+
+function suspend(
+  object: JsonObject | null,
+  array: JsonValue[] | null,
+  key: string,
+  members: number,
+  depth: number,
+): typeof PAUSED {
+  suspended.push({ object, array, key, members, depth });
+  return PAUSED;
+}
+
+/** A member name and its colon, with the white space after it; `depth` and `index` say where the member stands. */
+function memberName(depth: number, index: number): string {
+  if (text.charCodeAt(pos) !== QUOTE) fail('A member name was expected');
+  const start = pos + 1;
+  const slot = (depth * 32 + index) & (NAME_SLOTS - 1);
+  const known = names[slot];
+  let key: string;
+  if (
+    known !== undefined &&
+    text.charCodeAt(start + known.length) === QUOTE &&
+    text.startsWith(known, start)
+  ) {
+    key = known;
+    pos = start + known.length + 1;
+  } else {
+    key = parseString();
+    // Only a name written without escapes (as long as its text) may be found again this way.
+    if (key.length === pos - start - 1) names[slot] = key;
+  }
+  if (text.charCodeAt(pos) <= SPACE) skipWhitespace();
+  if (text.charCodeAt(pos) !== COLON) fail('":" was expected');
+  pos += 1;
+  if (text.charCodeAt(pos) <= SPACE) skipWhitespace();
+  return key;
+}
+
+function parseString(): string {
+  let start = pos + 1;
+  let i = start;
+  let out = '';
+  for (;;) {
+    // The run of ordinary characters in one step of the regular expression engine.
+    PLAIN_CHARACTERS.lastIndex = i;
+    PLAIN_CHARACTERS.test(text);
+    i = PLAIN_CHARACTERS.lastIndex;
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      pos = i + 1;
+      return start === i ? out : out + text.slice(start, i);
+    }
+    if (c === BACKSLASH) {
+      out += text.slice(start, i);
+      const e = text.charCodeAt(i + 1);
+      const simple = SIMPLE_ESCAPES[e];
+      if (simple !== undefined) {
+        out += simple;
+        i += 2;
+      } else if (e === 0x75) {
+        out += String.fromCharCode(hex4(i + 2));
+        i += 6;
       } else {
-        // Also the end of the text, where charCodeAt gives NaN.
-        this.pos = i;
-        this.fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in a string');
+        pos = i;
+        fail('Invalid escape in a string');
       }
-    }
-  }
-
-  private hex4(at: number): number {
-    let value = 0;
-    for (let k = at; k < at + 4; k++) {
-      const c = this.text.charCodeAt(k);
-      let digit: number;
-      if (c >= ZERO && c <= NINE) digit = c - ZERO;
-      else if (c >= 0x61 && c <= LOWER_F) digit = c - 0x57;
-      else if (c >= 0x41 && c <= 0x46) digit = c - 0x37;
-      else {
-        this.pos = k;
-        return this.fail('Invalid \\u escape');
-      }
-      value = value * 16 + digit;
-    }
-    return value;
-  }
-
-  private parseNumber(): bigint | number {
-    const text = this.text;
-    const start = this.pos;
-    let i = start;
-    let c = text.charCodeAt(i);
-    const negative = c === MINUS;
-    if (negative) c = text.charCodeAt(++i);
-    const digitsFrom = i;
-    // The integer part's value, exact while it has at most SAFE_DIGITS digits.
-    let magnitude = 0;
-    if (c === ZERO) {
-      c = text.charCodeAt(++i);
-    } else if (c >= ONE && c <= NINE) {
-      do {
-        magnitude = magnitude * 10 + (c - ZERO);
-        c = text.charCodeAt(++i);
-      } while (c >= ZERO && c <= NINE);
+      start = i;
     } else {
-      this.pos = i;
-      this.fail('A digit was expected');
+      // Also the end of the text, where charCodeAt gives NaN.
+      pos = i;
+      fail(Number.isNaN(c) ? 'Unterminated string' : 'Control character in a string');
     }
-    const integerDigits = i - digitsFrom;
-    let integer = true;
-    if (c === DOT) {
-      integer = false;
-      i = this.digits(i + 1);
-      c = text.charCodeAt(i);
-    }
-    if (c === LOWER_E || c === UPPER_E) {
-      integer = false;
-      c = text.charCodeAt(++i);
-      if (c === PLUS || c === MINUS) i += 1;
-      i = this.digits(i);
-    }
-    this.pos = i;
-    if (integer) {
-      if (integerDigits <= SAFE_DIGITS) return BigInt(negative ? -magnitude : magnitude);
-      return BigInt(text.slice(start, i));
-    }
-    const value = Number(text.slice(start, i));
-    if (!Number.isFinite(value)) {
-      this.pos = start;
-      this.fail('Number out of range');
-    }
-    return value;
   }
+}
 
-  /** Skips one or more digits from `at`; returns the index after them. */
-  private digits(at: number): number {
-    const text = this.text;
-    let i = at;
-    let c = text.charCodeAt(i);
+function hex4(at: number): number {
+  let value = 0;
+  for (let k = at; k < at + 4; k++) {
+    const c = text.charCodeAt(k);
+    let digit: number;
+    if (c >= ZERO && c <= NINE) digit = c - ZERO;
+    else if (c >= 0x61 && c <= LOWER_F) digit = c - 0x57;
+    else if (c >= 0x41 && c <= 0x46) digit = c - 0x37;
+    else {
+      pos = k;
+      return fail('Invalid \\u escape');
+    }
+    value = value * 16 + digit;
+  }
+  return value;
+}
+
+function parseNumber(): bigint | number {
+  const start = pos;
+  let i = start;
+  let c = text.charCodeAt(i);
+  const negative = c === MINUS;
+  if (negative) c = text.charCodeAt(++i);
+  const digitsFrom = i;
+  // The digits' value, exact while there are at most SAFE_DIGITS of them.
+  let magnitude = 0;
+  if (c === ZERO) {
+    c = text.charCodeAt(++i);
+  } else if (c >= ONE && c <= NINE) {
+    do {
+      magnitude = magnitude * 10 + (c - ZERO);
+      c = text.charCodeAt(++i);
+    } while (c >= ZERO && c <= NINE);
+  } else {
+    pos = i;
+    fail('A digit was expected');
+  }
+  const integerDigits = i - digitsFrom;
+  if (c !== DOT && c !== LOWER_E && c !== UPPER_E) {
+    pos = i;
+    if (integerDigits <= SAFE_DIGITS) return BigInt(negative ? -magnitude : magnitude);
+    return BigInt(text.slice(start, i));
+  }
+  let fractionDigits = 0;
+  if (c === DOT) {
+    const fractionFrom = i + 1;
+    c = text.charCodeAt(fractionFrom);
     if (!(c >= ZERO && c <= NINE)) {
-      this.pos = i;
-      this.fail('A digit was expected');
+      pos = fractionFrom;
+      fail('A digit was expected');
     }
-    do c = text.charCodeAt(++i);
-    while (c >= ZERO && c <= NINE);
-    return i;
+    i = fractionFrom;
+    do {
+      magnitude = magnitude * 10 + (c - ZERO);
+      c = text.charCodeAt(++i);
+    } while (c >= ZERO && c <= NINE);
+    fractionDigits = i - fractionFrom;
   }
+  if (c !== LOWER_E && c !== UPPER_E) {
+    pos = i;
+    if (integerDigits + fractionDigits <= SAFE_DIGITS) {
+      const value = magnitude / POWERS_OF_TEN[fractionDigits]!;
+      return negative ? -value : value;
+    }
+    return Number(text.slice(start, i));
+  }
+  c = text.charCodeAt(++i);
+  if (c === PLUS || c === MINUS) c = text.charCodeAt(++i);
+  if (!(c >= ZERO && c <= NINE)) {
+    pos = i;
+    fail('A digit was expected');
+  }
+  do c = text.charCodeAt(++i);
+  while (c >= ZERO && c <= NINE);
+  pos = i;
+  const value = Number(text.slice(start, i));
+  if (!Number.isFinite(value)) {
+    pos = start;
+    fail('Number out of range');
+  }
+  return value;
+}
 
-  private parseLiteral<T extends JsonValue>(word: string, value: T): T {
-    if (!this.text.startsWith(word, this.pos)) this.fail('Unexpected character');
-    this.pos += word.length;
-    return value;
-  }
+function parseLiteral<T extends JsonValue>(word: string, value: T): T {
+  if (!text.startsWith(word, pos)) fail('Unexpected character');
+  pos += word.length;
+  return value;
+}
 
-  private skipWhitespace(): void {
-    const text = this.text;
-    let i = this.pos;
-    let c = text.charCodeAt(i);
-    while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++i);
-    this.pos = i;
-  }
+/** Skips white space; the callers look at the first character themselves, since there is mostly none. */
+function skipWhitespace(): void {
+  let i = pos;
+  let c = text.charCodeAt(i);
+  while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++i);
+  pos = i;
+}
 
-  private fail(reason: string, offset = 0): never {
-    throw new JsonDecodeError(`${reason} at offset ${this.pos + offset}`);
-  }
+function fail(reason: string, offset = 0): never {
+  throw new JsonDecodeError(`${reason} at offset ${pos + offset}`);
 }
 
 // ---------------------------------------------------------------------------
