@@ -38,8 +38,9 @@ const SEARCH_KEYS = 'istanbu';
 const FINANCE_KEYS = 'anadolu';
 
 const EMAIL_FIELD = `document.querySelector('input[name="email"]') !== null`;
-// The dashboard's own heading, drawn once the payload is there.
-const DASHBOARD = `[...document.querySelectorAll('h1,h2,h3,h4,h5,h6')].some((h) => h.textContent === 'Genel Bakış')`;
+// The dashboard's own heading, drawn once the payload is there; shown, not
+// merely in the page, as a screen may be built out of sight before.
+const DASHBOARD = `[...document.querySelectorAll('h1,h2,h3,h4,h5,h6')].some((h) => h.textContent === 'Genel Bakış' && h.checkVisibility())`;
 const REFRESH_DONE = `document.querySelector('button[aria-label="Yenile"]')?.disabled === false`;
 // A list's count line ("N kayıt gösteriliyor.", "N kayıt"), drawn once the list has its records.
 const LIST_COUNT = `[...document.querySelectorAll('[role="status"], p')].some((s) => /^[1-9][0-9.]* kayıt/.test(s.textContent))`;

@@ -4,7 +4,7 @@
 // and a failed load offers "Tekrar dene". Tests that need a particular payload
 // or failure answer this page's request themselves, so no other test is touched.
 import type { Page, Route } from '@playwright/test';
-import { ACCOUNTS, expect, openModule, sheet, signIn, test, tileZooms } from './fixtures';
+import { ACCOUNTS, expect, nextAnswer, openModule, sheet, signIn, test, tileZooms } from './fixtures';
 
 interface Payload {
   towers: Record<string, unknown>[];
@@ -30,9 +30,9 @@ async function openMap(page: Page, isMobile: boolean): Promise<void> {
 
 /** Opens the map and gives the payload the page received. */
 async function openMapReading(page: Page, isMobile: boolean): Promise<Payload> {
-  const answer = page.waitForResponse((response) => isPayload(new URL(response.url())));
+  const answer = await nextAnswer<Payload>(page, '/field-planning');
   await openMap(page, isMobile);
-  return (await (await answer).json()) as Payload;
+  return await answer();
 }
 
 /** Answers this page's payload requests with `payload`. */

@@ -103,11 +103,47 @@ export async function clearFaults(request: APIRequestContext, scope?: string): P
 /** Whether `url` is the API path `path` ("/bootstrap" for /api/mobile/bootstrap). */
 export const isApi = (url: string, path: string): boolean => new URL(url).pathname === `/api/mobile${path}`;
 
+/**
+ * The body of the page's next answer on the API path `path` ("/bootstrap", or
+ * a pattern of such paths), read on its way to the page. The page reads its
+ * answers as streams, and the browser's inspector does not keep every
+ * streamed body, so the response's own json() may find nothing. Resolves once
+ * the route is in place, with what gives the body: called after the action.
+ */
+export async function nextAnswer<T>(page: Page, path: string | RegExp): Promise<() => Promise<T>> {
+  let answered!: (body: T) => void;
+  let failed!: (error: unknown) => void;
+  const body = new Promise<T>((resolve, reject) => {
+    answered = resolve;
+    failed = reject;
+  });
+  await page.route(
+    (url) => {
+      const own = url.pathname.replace(/^\/api\/mobile/u, '');
+      return (
+        url.pathname.startsWith('/api/mobile/') && (typeof path === 'string' ? own === path : path.test(own))
+      );
+    },
+    async (route) => {
+      try {
+        const response = await route.fetch();
+        const bytes = await response.body();
+        await route.fulfill({ response, body: bytes });
+        answered(JSON.parse(bytes.toString('utf8')) as T);
+      } catch (error) {
+        failed(error);
+      }
+    },
+    { times: 1 },
+  );
+  return () => body;
+}
+
 /** Signs in and gives the very bootstrap answer the page received. */
 export async function signInReading<T>(page: Page, email: string): Promise<T> {
-  const answer = page.waitForResponse((response) => isApi(response.url(), '/bootstrap'));
+  const answer = await nextAnswer<T>(page, '/bootstrap');
   await signIn(page, email);
-  return (await (await answer).json()) as T;
+  return await answer();
 }
 
 /**

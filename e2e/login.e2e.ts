@@ -6,6 +6,7 @@ import {
   LOGIN_HEADING,
   expect,
   expectSignedIn,
+  nextAnswer,
   signIn,
   signOut,
   test,
@@ -80,13 +81,9 @@ test('a sign-in lasts across a reload and ends with sign-out', async ({ page }) 
 test('a stored token that the back office no longer accepts leads to the login screen and is dropped', async ({
   page,
 }) => {
-  let token = '';
-  page.on('response', async (response) => {
-    if (new URL(response.url()).pathname === '/api/mobile/login' && response.ok()) {
-      token = ((await response.json()) as { token: string }).token;
-    }
-  });
+  const answer = await nextAnswer<{ token: string }>(page, '/login');
   await signIn(page, ACCOUNTS.field);
+  const { token } = await answer();
   expect(token).not.toBe('');
 
   // The token is revoked behind the app's back, as a sign-out on another device would.

@@ -1,7 +1,7 @@
 // Acting on a record from its sheet: a customer's phone and address become
 // call and write links, a record without them offers only sharing, and sharing
 // in a browser without a share sheet copies the record to the clipboard.
-import { ACCOUNTS, expect, openModule, sheet, signIn, test } from './fixtures';
+import { ACCOUNTS, expect, nextAnswer, openModule, sheet, signIn, test } from './fixtures';
 
 test('a customer with a phone and an address offers call and write; a note offers only sharing', async ({
   page,
@@ -37,13 +37,11 @@ test('a work order offers calling and writing to its contact exactly when the de
 }) => {
   await signIn(page, ACCOUNTS.admin);
   await openModule(page, isMobile, 'OPERASYON', 'İş Emirleri');
-  const details = page.waitForResponse((response) =>
-    /^\/api\/mobile\/work-orders\/\d+$/u.test(new URL(response.url()).pathname),
-  );
-  await page.getByRole('main').getByRole('button').filter({ hasText: '•' }).first().click();
-  const { work_order: workOrder } = (await (await details).json()) as {
+  const details = await nextAnswer<{
     work_order: { contact_phone: string | null; contact_email: string | null };
-  };
+  }>(page, /^\/work-orders\/\d+$/u);
+  await page.getByRole('main').getByRole('button').filter({ hasText: '•' }).first().click();
+  const { work_order: workOrder } = await details();
   const actions = page.getByRole('dialog').getByRole('group', { name: 'Kayıt işlemleri' });
   await expect(actions.getByRole('button', { name: 'Paylaş' })).toBeVisible();
   await expect(actions.getByRole('link', { name: 'Ara' })).toHaveCount(workOrder.contact_phone ? 1 : 0);

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { upperCase } from '../src/core/text';
 import { MODULE_CATALOGUE, type ModuleKey } from '../src/models/module-definition';
-import { ACCOUNTS, expect, isApi, openModule, sheet, signInReading, test } from './fixtures';
+import { ACCOUNTS, expect, isApi, nextAnswer, openModule, sheet, signInReading, test } from './fixtures';
 
 type Row = Record<string, unknown>;
 interface Bootstrap {
@@ -110,11 +110,11 @@ test('"Postayı eşitle" shows the server\'s message and lists the new messages'
   const before = data.mailbox_messages.length;
   await expect(countLine(page, before)).toBeVisible();
 
-  const synced = page.waitForResponse((r) => isApi(r.url(), '/mailbox/sync'));
-  const refreshed = page.waitForResponse((r) => isApi(r.url(), '/bootstrap'));
+  const synced = await nextAnswer<{ message: string }>(page, '/mailbox/sync');
+  const refreshed = await nextAnswer<Bootstrap>(page, '/bootstrap');
   await page.getByRole('button', { name: 'Postayı eşitle' }).click();
-  const { message } = (await (await synced).json()) as { message: string };
-  const after = ((await (await refreshed).json()) as Bootstrap).mailbox_messages;
+  const { message } = await synced();
+  const after = (await refreshed()).mailbox_messages;
   expect(after.length).toBeGreaterThan(before);
 
   await expect(page.getByRole('alert')).toHaveText(message);

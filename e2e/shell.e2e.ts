@@ -2,7 +2,7 @@
 // counts, the all-modules page, the side panel, refreshing and its failure,
 // and switching users.
 import type { Locator, Page, Route } from '@playwright/test';
-import { ACCOUNTS, E2E_API_TIMEOUT_MS, expect, signIn, signOut, test } from './fixtures';
+import { ACCOUNTS, E2E_API_TIMEOUT_MS, expect, nextAnswer, signIn, signOut, test } from './fixtures';
 
 interface Dashboard {
   work_orders_total: number;
@@ -16,10 +16,9 @@ const isBootstrap = (url: string): boolean => new URL(url).pathname === '/api/mo
 
 /** Signs in and gives the dashboard object of the very bootstrap answer the page received. */
 async function signInReadingDashboard(page: Page, email: string): Promise<Dashboard> {
-  const answer = page.waitForResponse((response) => isBootstrap(response.url()));
+  const answer = await nextAnswer<{ dashboard: Dashboard }>(page, '/bootstrap');
   await signIn(page, email);
-  const body = (await (await answer).json()) as { dashboard: Dashboard };
-  return body.dashboard;
+  return (await answer()).dashboard;
 }
 
 const card = (page: Page, caption: string) => page.getByRole('listitem').filter({ hasText: caption });

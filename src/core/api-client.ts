@@ -53,7 +53,8 @@ type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
 
 interface Answer {
   status: number;
-  body: Uint8Array;
+  /** The body as the chunks in which it arrived. */
+  body: Uint8Array[];
 }
 
 export class ApiClient {
@@ -139,15 +140,14 @@ export class ApiClient {
     });
     const exchange = (async (): Promise<Answer> => {
       const response = await this.send(uri, { ...init, signal: controller.signal });
-      const body = new Uint8Array(await response.arrayBuffer());
-      return { status: response.status, body };
+      return { status: response.status, body: await chunksOf(response) };
     })();
     return Promise.race([exchange, deadline]).finally(() => clearTimeout(timer));
   }
 
   private async decode({ status, body }: Answer): Promise<JsonObject> {
     let payload: JsonObject = new Map();
-    if (body.length > 0) {
+    if (body.some((chunk) => chunk.length > 0)) {
       let value;
       try {
         // In slices: a large answer (the bootstrap) must not freeze the page.
@@ -171,5 +171,22 @@ export class ApiClient {
     const message = payload.get('message');
     if (message !== undefined && message !== null) throw new ApiException(textForm(message), errors);
     throw new ApiException(status === 401 ? SESSION_EXPIRED : NOT_COMPLETED, errors);
+  }
+}
+
+/**
+ * A body's bytes, read chunk by chunk as they arrive. Reading the whole body
+ * at once (arrayBuffer) takes in every chunk, and then copies all of them into
+ * one buffer, in a single task of the page: for a bootstrap of tens of
+ * megabytes that freezes a phone for several tenths of a second.
+ */
+async function chunksOf(response: Response): Promise<Uint8Array[]> {
+  const chunks: Uint8Array[] = [];
+  if (response.body === null) return chunks;
+  const reader = response.body.getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return chunks;
+    chunks.push(value);
   }
 }

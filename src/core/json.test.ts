@@ -251,6 +251,55 @@ describe('decodeJsonInSlices', () => {
     expect(await decodeJsonInSlices(bytesOf(`["${long}"]`), 0)).toEqual([long]);
   });
 
+  test('reads a body in the chunks in which it arrived, wherever they cut it', async () => {
+    const whole = bytesOf('{"ad":"Şişli €","n":12,"x":1.0}');
+    for (let cut = 0; cut <= whole.length; cut++) {
+      const chunks = [whole.subarray(0, cut), new Uint8Array(), whole.subarray(cut)];
+      expect(shape(await decodeJsonInSlices(chunks, 0))).toEqual(shape(decodeJson(whole)));
+    }
+  });
+
+  test.each([
+    ['the last chunk', [bytesOf('1'), new Uint8Array([0xc5])]],
+    ['an empty last chunk after it', [bytesOf('1'), new Uint8Array([0xc5]), new Uint8Array()]],
+  ])('rejects a character left unfinished by %s', async (_name, chunks) => {
+    // Without the check a decoder would drop the lone lead byte and read 1.
+    await expect(decodeJsonInSlices(chunks, 0)).rejects.toThrow(JsonDecodeError);
+  });
+
+  // About 1.3 MB, so about five parts of 256 kB: values, names, white space
+  // and characters of two bytes are cut at each part's end.
+  const spaced = Array.from({ length: 12_000 }, (_, i) =>
+    i % 2 === 0
+      ? records[i % records.length]!
+      : `{ "id" : ${i} ,\n "ad" : "Şişli ${i}" , "x" : -${i}.25e-3 }`,
+  );
+  const long = `{"kayitlar":[${spaced.join(',')}],"son":true}`;
+
+  test('reads a long document through its sliding window as decodeJson reads it whole', async () => {
+    expect(shape(await decodeJsonInSlices(bytesOf(long), 0))).toEqual(shape(decodeJson(bytesOf(long))));
+  });
+
+  test.each([
+    ['bad JSON in a late part', `${long.slice(0, -20)}x${long.slice(-19)}`],
+    ['text after the value', `${long} x`],
+  ])('places %s where decodeJson does', async (_name, text) => {
+    const message = (() => {
+      try {
+        decodeJson(bytesOf(text));
+      } catch (error) {
+        return (error as Error).message;
+      }
+      throw new Error('no failure');
+    })();
+    await expect(decodeJsonInSlices(bytesOf(text), 0)).rejects.toThrow(message);
+  });
+
+  test('takes white space after the value however long it is', async () => {
+    const text = `${long}${' '.repeat(600_000)}`;
+    expect(shape(await decodeJsonInSlices(bytesOf(text), 0))).toEqual(shape(decodeJson(bytesOf(long))));
+  });
+
   const invalidLate = bytesOf(`["${'a'.repeat(600_000)}"]`);
   invalidLate[500_000] = 0xff;
 

@@ -59,12 +59,43 @@ export function parseJson(text: string): JsonValue {
  * every few records. (Decoding in a worker would still leave the copy of the
  * result into the page as one task, and that copy costs as much as half the
  * decoding and grows with the answer.)
+ *
+ * The bytes may come as the chunks in which a body arrived. The text is never
+ * joined into one: joining copies all of it in one go, which for tens of
+ * megabytes freezes a phone for a quarter of a second. The parser reads a
+ * window of two parts instead, which slides on at its pauses.
  */
-export async function decodeJsonInSlices(bytes: Uint8Array, sliceMs = 20): Promise<JsonValue> {
-  const parser = new Parser(await utf8TextInSlices(bytes));
+export async function decodeJsonInSlices(
+  bytes: Uint8Array | readonly Uint8Array[],
+  sliceMs = 20,
+): Promise<JsonValue> {
+  const parts = await utf8PartsInSlices(bytes instanceof Uint8Array ? [bytes] : bytes);
+  if (parts.length > 2) {
+    try {
+      return await parseWindows(parts, sliceMs);
+    } catch (error) {
+      if (!(error instanceof JsonDecodeError)) throw error;
+      // A single value longer than a part can run past the window, and text
+      // that is not JSON must be placed exactly: once more over the whole.
+    }
+  }
+  const text = parts.join('');
+  if (parts.length > 1) await nextTask();
+  return parseWindows([text], sliceMs);
+}
+
+/** Parses the text that `parts` make together, in slices, through a window of two parts. */
+async function parseWindows(parts: readonly string[], sliceMs: number): Promise<JsonValue> {
+  let next = Math.min(2, parts.length);
+  const parser = new Parser(parts.slice(0, next).join(''), next < parts.length ? parts[0]!.length : Infinity);
   let sliceEnd = performance.now() + sliceMs;
   const pause = () => performance.now() >= sliceEnd;
   while (!parser.run(pause)) {
+    if (parser.atWindowEnd()) {
+      const more = parts[next++]!;
+      parser.slide(more, next < parts.length);
+      if (!pause()) continue;
+    }
     await nextTask();
     sliceEnd = performance.now() + sliceMs;
   }
@@ -74,25 +105,49 @@ export async function decodeJsonInSlices(bytes: Uint8Array, sliceMs = 20): Promi
 /** UTF-8 bytes decoded this many at a time: a few milliseconds of a slow phone each. */
 const UTF8_SLICE_BYTES = 256 * 1024;
 
-/** utf8Text in slices of UTF8_SLICE_BYTES, each in a task of its own; the parts are joined into one flat text. */
-async function utf8TextInSlices(bytes: Uint8Array): Promise<string> {
-  if (bytes.length <= UTF8_SLICE_BYTES) return utf8Text(bytes);
+/**
+ * utf8Text of the chunks one after the other (a body as it arrived), as parts
+ * of at least UTF8_SLICE_BYTES characters (but the last), decoded in slices
+ * of at most UTF8_SLICE_BYTES bytes, each in a task of its own.
+ */
+async function utf8PartsInSlices(chunks: readonly Uint8Array[]): Promise<string[]> {
+  if (chunks.length === 1 && chunks[0]!.length <= UTF8_SLICE_BYTES) return [utf8Text(chunks[0]!)];
   const streaming = new TextDecoder('utf-8', { fatal: true });
   const parts: string[] = [];
-  for (let at = 0; at < bytes.length; at += UTF8_SLICE_BYTES) {
-    const end = at + UTF8_SLICE_BYTES;
-    try {
-      // A character cut at the end of a slice is finished by the next one.
-      parts.push(streaming.decode(bytes.subarray(at, end), { stream: end < bytes.length }));
-    } catch {
-      throw new JsonDecodeError('The bytes are not valid UTF-8');
+  // The pieces of the part being gathered: a network chunk may be a few kilobytes only.
+  let pieces: string[] = [];
+  let gathered = 0;
+  const take = (piece: string): void => {
+    pieces.push(piece);
+    gathered += piece.length;
+    if (gathered >= UTF8_SLICE_BYTES) {
+      parts.push(pieces.join(''));
+      pieces = [];
+      gathered = 0;
     }
-    if (end < bytes.length) await nextTask();
+  };
+  for (let c = 0; c < chunks.length; c++) {
+    const chunk = chunks[c]!;
+    for (let at = 0; at < chunk.length; at += UTF8_SLICE_BYTES) {
+      const end = at + UTF8_SLICE_BYTES;
+      const last = c === chunks.length - 1 && end >= chunk.length;
+      try {
+        // A character cut at the end of a slice is finished by the next one.
+        take(streaming.decode(chunk.subarray(at, end), { stream: !last }));
+      } catch {
+        throw new JsonDecodeError('The bytes are not valid UTF-8');
+      }
+      if (!last) await nextTask();
+    }
   }
-  // Joining copies the whole text: in a task of its own too, not in the parser's first slice.
-  const text = parts.join('');
-  await nextTask();
-  return text;
+  // A character left unfinished by the last chunk (or nothing at all) is bad UTF-8.
+  try {
+    take(streaming.decode());
+  } catch {
+    throw new JsonDecodeError('The bytes are not valid UTF-8');
+  }
+  if (pieces.length > 0) parts.push(pieces.join(''));
+  return parts;
 }
 
 /** Resolves in a new task, after whatever the page has waiting (input, a frame to draw). */
@@ -200,6 +255,8 @@ let text = '';
 let pos = 0;
 let names: (string | undefined)[] = [];
 let pause: (() => boolean) | null = null;
+/** Where the window of a windowed parse ends (see Parser). */
+let stopAt = Infinity;
 let countdown = VALUES_PER_CHECK;
 /** The unfinished containers after a pause, the innermost first. */
 let suspended: Frame[] = [];
@@ -212,7 +269,16 @@ class Parser {
   /** The document's value, once `run` has returned true. */
   value: JsonValue = null;
 
-  constructor(private readonly text: string) {
+  /**
+   * `text` is the whole document, or a window on it whose first `windowEnd`
+   * characters may be read past before the window slides on: what follows
+   * them is enough for every value up to the next pause (a value longer
+   * than that fails, and the caller reads the whole text instead).
+   */
+  constructor(
+    private text: string,
+    private windowEnd = Infinity,
+  ) {
     let i = 0;
     let c = text.charCodeAt(i);
     while (c === SPACE || c === LF || c === CR || c === TAB) c = text.charCodeAt(++i);
@@ -230,6 +296,7 @@ class Parser {
     names = this.names;
     suspended = this.suspended;
     pause = pauseWhen;
+    stopAt = this.windowEnd;
     countdown = VALUES_PER_CHECK;
     try {
       let value: Step;
@@ -244,6 +311,8 @@ class Parser {
         this.pos = pos;
         return false;
       }
+      // Only the document's last window may end here.
+      if (this.windowEnd !== Infinity) fail('Unexpected end of the window');
       skipWhitespace();
       if (pos < text.length) fail('Unexpected text after the value');
       this.value = value;
@@ -255,6 +324,19 @@ class Parser {
       suspended = [];
       pause = null;
     }
+  }
+
+  /** Whether the last pause came because the window has been read past its end. */
+  atWindowEnd(): boolean {
+    return this.pos >= this.windowEnd;
+  }
+
+  /** Moves the window on: what is left of it, then `more`, of which the end is the window's own unless `last`. */
+  slide(more: string, notLast: boolean): void {
+    const rest = this.text.slice(this.pos);
+    this.text = rest + more;
+    this.pos = 0;
+    this.windowEnd = notLast ? rest.length : Infinity;
   }
 }
 
@@ -357,7 +439,7 @@ function endsAfterValue(close: number): boolean {
 
 function stopping(): boolean {
   countdown = VALUES_PER_CHECK;
-  return pause !== null && pause();
+  return pos >= stopAt || (pause !== null && pause());
 }
 
 function suspend(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { LoginScreen } from './login-screen';
 import { jsonObject, parseJson } from '../core/json';
@@ -94,6 +94,21 @@ describe('LoginScreen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(fields().email).toHaveProperty('value', 'ayse@morvane.example');
     expect(fields().password.value).toBe('yanlış');
+  });
+
+  it('sends one sign-in for presses that come before it has started', async () => {
+    const { session, requests } = scriptedSession(() => signedIn);
+    render(<LoginScreen session={session} />);
+    const user = userEvent.setup();
+    await user.type(fields().email, 'ayse@morvane.example');
+    await user.type(fields().password, 'gizli');
+    const form = fields().password.closest('form')!;
+    // Three presses in one go: the first one's sign-in starts only in a later task.
+    fireEvent.submit(form);
+    fireEvent.submit(form);
+    fireEvent.submit(form);
+    await waitFor(() => expect(session.user?.name).toBe('Ayşe Yılmaz'));
+    expect(requests.map((r) => r.path)).toEqual(['/mobile/login']);
   });
 
   it('toggles the password between hidden and shown', async () => {

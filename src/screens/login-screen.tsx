@@ -11,6 +11,7 @@ import {
   type ChangeEvent,
   type FormEvent,
   type KeyboardEvent,
+  type MouseEvent,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -28,6 +29,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import Login from '@mui/icons-material/Login';
+import { nextTask } from '../core/json';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { BrandBackground, GlassPanel } from '../widgets/common';
 import { LazyTooltip } from '../widgets/lazy-tooltip';
@@ -92,23 +94,31 @@ export const LoginScreen = memo(function LoginScreen({ session }: { session: Ses
     }
   }, []);
 
-  async function submit(): Promise<void> {
+  // The browser runs a whole tap (the field's focus leaving, the ripple, the
+  // click) as one task: the fields are checked in it, and the sign-in starts
+  // in a task of its own after it.
+  const signingIn = useRef(false);
+  function onSubmit(event: FormEvent): void {
+    event.preventDefault();
+    // A second press while a sign-in runs is ignored, like the disabled button.
+    if (session.isLoading || signingIn.current) return;
     // Checked only here, so a message stays until the next press.
     const emailValid = email.includes('@');
     const passwordValid = password !== '';
     setEmailError(emailValid ? null : EMAIL_INVALID);
     setPasswordError(passwordValid ? null : PASSWORD_MISSING);
     if (!emailValid || !passwordValid) return;
-    // Close the on-screen keyboard.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    // Success shows through the gate, failure through the error box.
-    await session.login(email, password);
-  }
-
-  function onSubmit(event: FormEvent): void {
-    event.preventDefault();
-    // A second press while a sign-in runs is ignored, like the disabled button.
-    if (!session.isLoading) void submit();
+    signingIn.current = true;
+    void nextTask()
+      .then(() => {
+        // Close the on-screen keyboard.
+        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        // Success shows through the gate, failure through the error box.
+        return session.login(email, password);
+      })
+      .finally(() => {
+        signingIn.current = false;
+      });
   }
 
   const onEmailKeyDown = useCallback((event: KeyboardEvent): void => {
@@ -231,6 +241,8 @@ export const LoginScreen = memo(function LoginScreen({ session }: { session: Ses
  * a transition, after the tap's own task: the request has already gone out by
  * then, and a second press meanwhile is ignored like one on the disabled button.
  */
+const keepFocus = (event: MouseEvent): void => event.preventDefault();
+
 function SessionStatus({ session }: { session: SessionController }): ReactNode {
   useObservableInTransition(session);
   return (
@@ -257,6 +269,9 @@ function SessionStatus({ session }: { session: SessionController }): ReactNode {
         variant="contained"
         fullWidth
         disabled={session.isLoading}
+        // The focus stays in the field through the tap: its leaving redraws the
+        // field, which the sign-in's own task does when it closes the keyboard.
+        onMouseDown={keepFocus}
         startIcon={
           session.isLoading ? (
             <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />

@@ -144,8 +144,12 @@ const light: Theme = createTheme({
     duration: { standard: TRANSITION_MS, short: TRANSITION_MS },
   },
   components: {
-    // Every spinner tells screen readers what it stands for.
-    MuiCircularProgress: { defaultProps: { 'aria-label': 'Yükleniyor' } },
+    // Every spinner tells screen readers what it stands for. It only turns:
+    // the growing and shrinking arc is drawn again on the page's own thread
+    // in every frame, and spinners show exactly while that thread is busiest
+    // (a payload being read, a screen being drawn). The turn alone runs on
+    // the compositor.
+    MuiCircularProgress: { defaultProps: { 'aria-label': 'Yükleniyor', disableShrink: true } },
     MuiCssBaseline: {
       styleOverrides: {
         body: {

@@ -1,5 +1,5 @@
 // The bottom bar of the narrow layout: the three primary modules and "Menü".
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import GridViewOutlined from '@mui/icons-material/GridViewOutlined';
 import GridViewRounded from '@mui/icons-material/GridViewRounded';
 import type { ModuleDefinition, ModuleKey } from '../../models/module-definition';
@@ -14,8 +14,15 @@ export interface BottomBarProps {
   onSelect: (key: ModuleKey | typeof ALL_MODULES) => void;
 }
 
-/** The primary modules and "Menü"; "Menü" is marked for the all-modules page and any other module. */
-export function BottomBar({ primary, selectedKey, onSelect }: BottomBarProps): ReactNode {
+/**
+ * The primary modules and "Menü"; "Menü" is marked for the all-modules page and any other module.
+ * Drawn again only when the modules or the choice change, not with every redraw of the shell.
+ */
+export const BottomBar = memo(function BottomBar({
+  primary,
+  selectedKey,
+  onSelect,
+}: BottomBarProps): ReactNode {
   const index = primary.findIndex((module) => module.key === selectedKey);
   const destinations: NavigationDestination[] = primary.map((module) => {
     const Icon = MATERIAL_ICONS[module.icon];
@@ -29,4 +36,4 @@ export function BottomBar({ primary, selectedKey, onSelect }: BottomBarProps): R
       onSelect={(chosen) => onSelect(primary[chosen]?.key ?? ALL_MODULES)}
     />
   );
-}
+});

@@ -1,7 +1,7 @@
 // The frame a signed-in user works in: app bar with refresh and account menu,
 // the side panel (wide) or bottom bar (narrow), and the screen of the chosen
 // module in the content area.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { visibleModules, type ModuleKey } from '../../models/module-definition';
@@ -44,8 +44,17 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
   useEffect(() => dataStore.loadIfEmpty(), [dataStore]);
 
   const user = session.user;
-  const modules = visibleModules(user);
+  const modules = useMemo(() => visibleModules(user), [user]);
+  const primary = useMemo(() => primaryModules(modules), [modules]);
   const wide = shellWidth >= WIDE_FROM;
+  // The bars are drawn again only when what they show changes: their actions stay the same functions.
+  const refresh = useCallback((): void => void dataStore.refresh(), [dataStore]);
+  const signOut = useCallback((): void => {
+    setSigningOut(true);
+    // Emptied first, so that the next user of the device never sees this one's data.
+    dataStore.clear();
+    void session.logout().finally(() => setSigningOut(false));
+  }, [dataStore, session]);
 
   // While the sign-out request runs the token is still valid: nothing on the
   // page may load the emptied store again with this user's data.
@@ -72,20 +81,13 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
   const allModules = selectedKey === ALL_MODULES;
   const current = modules.find((module) => module.key === selectedKey) ?? modules[0]!;
   const unread = unreadCount(dataStore.map('dashboard'));
-  const select = (key: Selection): void => setSelectedKey(key);
-  const refresh = (): Promise<void> => dataStore.refresh();
-  const signOut = (): void => {
-    setSigningOut(true);
-    // Emptied first, so that the next user of the device never sees this one's data.
-    dataStore.clear();
-    void session.logout().finally(() => setSigningOut(false));
-  };
+  const select = setSelectedKey;
 
   let content: ReactNode;
   if (dataStore.isLoading && dataStore.isEmpty) {
     content = <CentredProgress />;
   } else if (dataStore.errorMessage !== null && dataStore.isEmpty) {
-    content = <LoadError message={dataStore.errorMessage} retry={() => void refresh()} />;
+    content = <LoadError message={dataStore.errorMessage} retry={refresh} />;
   } else if (allModules) {
     content = <ModulesScreen modules={modules} onSelect={select} />;
   } else {
@@ -109,7 +111,7 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
         title={allModules ? 'Tüm Modüller' : current.title}
         showLogo={!wide}
         refreshDisabled={dataStore.isLoading}
-        onRefresh={() => void refresh()}
+        onRefresh={refresh}
         name={user.name}
         email={user.email}
         onSignOut={signOut}
@@ -135,11 +137,7 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
         </Box>
       </Box>
       {!wide && (
-        <BottomBar
-          primary={primaryModules(modules)}
-          selectedKey={allModules ? ALL_MODULES : current.key}
-          onSelect={select}
-        />
+        <BottomBar primary={primary} selectedKey={allModules ? ALL_MODULES : current.key} onSelect={select} />
       )}
     </Box>
   );

@@ -1,6 +1,6 @@
 // The side panel of the wide layout: the visible modules by section, each
 // section a group that opens and closes, the current module marked.
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -27,7 +27,13 @@ export interface NavigationProps {
   onSelect: (key: ModuleKey) => void;
 }
 
-export function Navigation({ modules, currentKey, unread, onSelect }: NavigationProps): ReactNode {
+// Drawn again only when the modules, the choice or the unread count change.
+export const Navigation = memo(function Navigation({
+  modules,
+  currentKey,
+  unread,
+  onSelect,
+}: NavigationProps): ReactNode {
   return (
     <Box
       component="nav"
@@ -69,7 +75,7 @@ export function Navigation({ modules, currentKey, unread, onSelect }: Navigation
       </Box>
     </Box>
   );
-}
+});
 
 interface NavigationSectionProps extends NavigationProps {
   section: string;
