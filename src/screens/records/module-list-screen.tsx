@@ -4,8 +4,8 @@
 // comparing the module key with fixed keys.
 import {
   memo,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -73,12 +73,10 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
     scrollRef.current = element;
     setScrollArea(element);
   }, []);
-  const [fieldText, setFieldText] = useState('');
+  // The trimmed search text; the field's own text lives in ListSearch.
+  const [query, setQuery] = useState('');
   const [moduleRecords] = useState(() => new ModuleRecords());
 
-  // The field shows each key at once; the list follows with the search text
-  // of a moment ago, in a render that gives way to the next key.
-  const query = useDeferredValue(fieldText.trim());
   const shown = useMemo(
     () => moduleRecords.shown(dataStore, module.dataKey, revision, query),
     [moduleRecords, dataStore, module.dataKey, revision, query],
@@ -227,7 +225,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
           action={action}
         />
         <GlassPanel padding={10}>
-          <SearchField hint={`${module.title} içinde ara`} text={fieldText} onChange={setFieldText} />
+          <ListSearch hint={`${module.title} içinde ara`} onQuery={setQuery} />
         </GlassPanel>
         {shown.length > 0 ? (
           <RecordList
@@ -247,6 +245,30 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
     </PullToRefresh>
   );
 }
+
+/**
+ * The search field with its own text. A key redraws only the field, at once;
+ * the screen and its list follow with the trimmed text in a transition, which
+ * gives way to the next key. Like the screen's, its state has no per-module
+ * identity, so the text stays when the user moves to another list module.
+ */
+const ListSearch = memo(function ListSearch({
+  hint,
+  onQuery,
+}: {
+  hint: string;
+  onQuery: (query: string) => void;
+}): ReactNode {
+  const [text, setText] = useState('');
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      startTransition(() => onQuery(next.trim()));
+    },
+    [onQuery],
+  );
+  return <SearchField hint={hint} text={text} onChange={change} />;
+});
 
 // A first guess at a tile's height until the tile has been measured.
 const ESTIMATED_TILE_HEIGHT = 104;
