@@ -1,6 +1,15 @@
 // The one-line search field of the list pages: a leading search icon and, while
 // there is something to clear, a clear button.
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -24,16 +33,26 @@ const SEARCH_ICON = (
     <SearchRounded />
   </InputAdornment>
 );
-const HIDDEN = { display: 'none' } as const;
-// Without its button the field keeps the padding of a field without one.
-const WITHOUT_BUTTON = { paddingRight: 0 } as const;
+
+// The clear button is always there, hidden while there is nothing to clear, so
+// that the first key typed does not have to build it. These rules are the
+// field's from the start: a style class first used by a key would add a rule,
+// and the browser would then work out the page's styles anew.
+const INPUT_STYLE = {
+  '& > .MuiInputAdornment-positionEnd[hidden]': { display: 'none' },
+  // Without its button the field keeps the padding of a field without one.
+  '&:has(> .MuiInputAdornment-positionEnd[hidden])': { pr: 0 },
+} as const;
+
+/** Whether the field holds something to clear: read by the clear button alone. */
+const Clearable = createContext(false);
 
 /**
  * The input holds its own text, and `text` is written into it after a render
  * only where the two differ (the clear button, a text set from outside): so a
  * key typed redraws none of the toolkit's field, whose drawing would take a
- * good part of a frame on a phone. Otherwise it behaves as a field whose value
- * is `text`.
+ * good part of a frame on a phone, and the clear button comes and goes
+ * without it. Otherwise it behaves as a field whose value is `text`.
  */
 export function SearchField({ hint, text, onChange, sx }: SearchFieldProps): ReactNode {
   // Only a query worth the name can be cleared: spaces alone search nothing.
@@ -48,11 +67,7 @@ export function SearchField({ hint, text, onChange, sx }: SearchFieldProps): Rea
     const input = inputRef.current;
     if (input !== null && input.value !== text) input.value = text;
   });
-  // The clear button is always there, hidden while there is nothing to clear,
-  // so that the first key typed does not have to build it; it is shown and
-  // hidden by inline styles, since a style class first used by a key would add
-  // a style rule, and the browser would then work out the page's styles anew.
-  return useMemo(
+  const field = useMemo(
     () => (
       <TextField
         fullWidth
@@ -65,24 +80,32 @@ export function SearchField({ hint, text, onChange, sx }: SearchFieldProps): Rea
           htmlInput: { 'aria-label': hint, enterKeyHint: 'search' },
           input: {
             startAdornment: SEARCH_ICON,
-            endAdornment: (
-              <InputAdornment position="end" style={clearable ? undefined : HIDDEN}>
-                <Tooltip title="Aramayı temizle">
-                  <IconButton
-                    aria-label="Aramayı temizle"
-                    edge="end"
-                    onClick={() => latestOnChange.current('')}
-                  >
-                    <CloseRounded />
-                  </IconButton>
-                </Tooltip>
-              </InputAdornment>
-            ),
-            style: clearable ? undefined : WITHOUT_BUTTON,
+            endAdornment: <ClearButton onChange={latestOnChange} />,
+            sx: INPUT_STYLE,
           },
         }}
       />
     ),
-    [initialText, hint, sx, clearable],
+    [initialText, hint, sx],
+  );
+  return <Clearable value={clearable}>{field}</Clearable>;
+}
+
+function ClearButton({ onChange }: { onChange: RefObject<(text: string) => void> }): ReactNode {
+  const clearable = useContext(Clearable);
+  const button = useMemo(
+    () => (
+      <Tooltip title="Aramayı temizle">
+        <IconButton aria-label="Aramayı temizle" edge="end" onClick={() => onChange.current('')}>
+          <CloseRounded />
+        </IconButton>
+      </Tooltip>
+    ),
+    [onChange],
+  );
+  return (
+    <InputAdornment position="end" hidden={!clearable}>
+      {button}
+    </InputAdornment>
   );
 }
