@@ -1,6 +1,15 @@
 // The one-line search field of the list pages: a leading search icon and, while
 // there is something to clear, a clear button.
-import type { ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -19,39 +28,84 @@ export interface SearchFieldProps {
   sx?: SxProps<Theme>;
 }
 
+const SEARCH_ICON = (
+  <InputAdornment position="start">
+    <SearchRounded />
+  </InputAdornment>
+);
+
+// The clear button is always there, hidden while there is nothing to clear, so
+// that the first key typed does not have to build it. These rules are the
+// field's from the start: a style class first used by a key would add a rule,
+// and the browser would then work out the page's styles anew.
+const INPUT_STYLE = {
+  '& > .MuiInputAdornment-positionEnd[hidden]': { display: 'none' },
+  // Without its button the field keeps the padding of a field without one.
+  '&:has(> .MuiInputAdornment-positionEnd[hidden])': { pr: 0 },
+} as const;
+
+/** Whether the field holds something to clear: read by the clear button alone. */
+const Clearable = createContext(false);
+
+/**
+ * The input holds its own text, and `text` is written into it after a render
+ * only where the two differ (the clear button, a text set from outside): so a
+ * key typed redraws none of the toolkit's field, whose drawing would take a
+ * good part of a frame on a phone, and the clear button comes and goes
+ * without it. Otherwise it behaves as a field whose value is `text`.
+ */
 export function SearchField({ hint, text, onChange, sx }: SearchFieldProps): ReactNode {
   // Only a query worth the name can be cleared: spaces alone search nothing.
   const clearable = text.trim() !== '';
+  const inputRef = useRef<HTMLInputElement>(null);
+  // The input starts from the text it is first given; later texts are written below.
+  const [initialText] = useState(text);
+  // The field calls the latest onChange without being drawn again for a new one.
+  const latestOnChange = useRef(onChange);
+  useLayoutEffect(() => {
+    latestOnChange.current = onChange;
+    const input = inputRef.current;
+    if (input !== null && input.value !== text) input.value = text;
+  });
+  const field = useMemo(
+    () => (
+      <TextField
+        fullWidth
+        defaultValue={initialText}
+        inputRef={inputRef}
+        placeholder={hint}
+        onChange={(event) => latestOnChange.current(event.target.value)}
+        sx={sx}
+        slotProps={{
+          htmlInput: { 'aria-label': hint, enterKeyHint: 'search' },
+          input: {
+            startAdornment: SEARCH_ICON,
+            endAdornment: <ClearButton onChange={latestOnChange} />,
+            sx: INPUT_STYLE,
+          },
+        }}
+      />
+    ),
+    [initialText, hint, sx],
+  );
+  return <Clearable value={clearable}>{field}</Clearable>;
+}
+
+function ClearButton({ onChange }: { onChange: RefObject<(text: string) => void> }): ReactNode {
+  const clearable = useContext(Clearable);
+  const button = useMemo(
+    () => (
+      <Tooltip title="Aramayı temizle">
+        <IconButton aria-label="Aramayı temizle" edge="end" onClick={() => onChange.current('')}>
+          <CloseRounded />
+        </IconButton>
+      </Tooltip>
+    ),
+    [onChange],
+  );
   return (
-    <TextField
-      fullWidth
-      value={text}
-      placeholder={hint}
-      onChange={(event) => onChange(event.target.value)}
-      sx={sx}
-      slotProps={{
-        htmlInput: { 'aria-label': hint, enterKeyHint: 'search' },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded />
-            </InputAdornment>
-          ),
-          endAdornment: (
-            // Always there, hidden while there is nothing to clear: so the
-            // first key typed does not have to build the button.
-            <InputAdornment position="end" sx={clearable ? undefined : { display: 'none' }}>
-              <Tooltip title="Aramayı temizle">
-                <IconButton aria-label="Aramayı temizle" edge="end" onClick={() => onChange('')}>
-                  <CloseRounded />
-                </IconButton>
-              </Tooltip>
-            </InputAdornment>
-          ),
-          // Without its button the field keeps the padding of a field without one.
-          sx: clearable ? undefined : { pr: 0 },
-        },
-      }}
-    />
+    <InputAdornment position="end" hidden={!clearable}>
+      {button}
+    </InputAdornment>
   );
 }

@@ -97,7 +97,7 @@ describe('the header', () => {
     expect(screen.getByRole('button', { name: 'Tümünü okundu yap' })).toBeTruthy();
 
     await userEvent.type(screen.getByRole('textbox', { name: 'Bildirimler içinde ara' }), 'DV-1001');
-    expect(screen.getByText('1 kayıt gösteriliyor.')).toBeTruthy();
+    expect(await screen.findByText('1 kayıt gösteriliyor.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Tümünü okundu yap' })).toBeNull();
   });
 
@@ -298,7 +298,7 @@ describe('the list', () => {
 
     showModule('todos');
     await userEvent.type(screen.getByRole('textbox'), 'fatura');
-    expect(screen.getByText('Yapılacaklar kaydı bulunamadı')).toBeTruthy();
+    expect(await screen.findByText('Yapılacaklar kaydı bulunamadı')).toBeTruthy();
     expect(screen.getByText('0 kayıt gösteriliyor.')).toBeTruthy();
   });
 
@@ -321,7 +321,7 @@ describe('the list', () => {
     );
     const { showModule } = showScreen('notes', store, api);
     await userEvent.type(screen.getByRole('textbox', { name: 'Not Defteri içinde ara' }), 'yedek');
-    expect(screen.getByText('1 kayıt gösteriliyor.')).toBeTruthy();
+    expect(await screen.findByText('1 kayıt gösteriliyor.')).toBeTruthy();
 
     showModule('todos');
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Yapılacaklar içinde ara' }).value).toBe(
@@ -331,7 +331,7 @@ describe('the list', () => {
     expect(screen.queryByText('Rapor')).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: 'Aramayı temizle' }));
-    expect(screen.getByText('Rapor')).toBeTruthy();
+    expect(await screen.findByText('Rapor')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Aramayı temizle' })).toBeNull();
 
     await userEvent.type(screen.getByRole('textbox'), 'rapor');

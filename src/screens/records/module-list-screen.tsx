@@ -4,8 +4,8 @@
 // comparing the module key with fixed keys.
 import {
   memo,
+  startTransition,
   useCallback,
-  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -31,6 +31,7 @@ import type { MobileDataStore } from '../../state/mobile-data-store';
 import { MATERIAL_ICONS } from '../../widgets/material-icons';
 import { EmptyState, GlassPanel, PageHeader } from '../../widgets/common';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { inTasksAfterPaint } from '../../widgets/after-paint';
 import { usePreparedWhenIdle } from '../../widgets/idle-preparation';
 import { useScreenAction } from '../../widgets/use-screen-action';
 import { useScrollMemory } from '../../widgets/scroll-memory';
@@ -73,12 +74,11 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
     scrollRef.current = element;
     setScrollArea(element);
   }, []);
-  const [fieldText, setFieldText] = useState('');
+  // The trimmed search text; the field's own text lives in ListSearch.
+  const [query, setQuery] = useState('');
   const [moduleRecords] = useState(() => new ModuleRecords());
+  const search = useSearchAhead(moduleRecords, dataStore, module.dataKey, revision, setQuery);
 
-  // The field shows each key at once; the list follows with the search text
-  // of a moment ago, in a render that gives way to the next key.
-  const query = useDeferredValue(fieldText.trim());
   const shown = useMemo(
     () => moduleRecords.shown(dataStore, module.dataKey, revision, query),
     [moduleRecords, dataStore, module.dataKey, revision, query],
@@ -227,7 +227,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
           action={action}
         />
         <GlassPanel padding={10}>
-          <SearchField hint={`${module.title} içinde ara`} text={fieldText} onChange={setFieldText} />
+          <ListSearch hint={`${module.title} içinde ara`} onQuery={search} />
         </GlassPanel>
         {shown.length > 0 ? (
           <RecordList
@@ -247,6 +247,67 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
     </PullToRefresh>
   );
 }
+
+// How long one task of a search may run before it gives way to the next key.
+const SEARCH_TASK_MS = 4;
+
+/**
+ * The function that takes each new search text. The module's records are
+ * searched for it ahead, in short tasks after the key's frame, and only then
+ * is `setQuery` called, in a transition: its render finds the matches made.
+ * A newer text stops the search of the one before.
+ */
+function useSearchAhead(
+  moduleRecords: ModuleRecords,
+  dataStore: MobileDataStore,
+  dataKey: string,
+  revision: number,
+  setQuery: (query: string) => void,
+): (query: string) => void {
+  // The records the screen last drew from: the render will search the same ones.
+  const drawnFrom = useRef({ dataKey, revision });
+  useLayoutEffect(() => {
+    drawnFrom.current = { dataKey, revision };
+  });
+  const stopSearch = useRef(() => {});
+  useEffect(() => () => stopSearch.current(), []);
+  return useCallback(
+    (query: string) => {
+      stopSearch.current();
+      stopSearch.current = inTasksAfterPaint(() => {
+        const { dataKey, revision } = drawnFrom.current;
+        if (!moduleRecords.searchAhead(dataStore, dataKey, revision, query, SEARCH_TASK_MS)) return false;
+        startTransition(() => setQuery(query));
+        return true;
+      });
+    },
+    [moduleRecords, dataStore, setQuery],
+  );
+}
+
+/**
+ * The search field with its own text. A key redraws only the field, at once;
+ * the screen and its list follow with the trimmed text. Like the screen's, its
+ * state has no per-module identity, so the text stays when the user moves to
+ * another list module.
+ */
+const ListSearch = memo(function ListSearch({
+  hint,
+  onQuery,
+}: {
+  hint: string;
+  onQuery: (query: string) => void;
+}): ReactNode {
+  const [text, setText] = useState('');
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      onQuery(next.trim());
+    },
+    [onQuery],
+  );
+  return <SearchField hint={hint} text={text} onChange={change} />;
+});
 
 // A first guess at a tile's height until the tile has been measured.
 const ESTIMATED_TILE_HEIGHT = 104;

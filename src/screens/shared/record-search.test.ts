@@ -74,6 +74,35 @@ describe('ModuleRecords', () => {
     );
   });
 
+  test('a search done ahead in steps, or left half done for another, gives what a fresh search gives', async () => {
+    // Enough records that a step with no time left stops part-way through the haystacks and the matches.
+    const store = storeWith(`{"circuits": ${JSON.stringify([...Array(600).keys()].map(sampleCircuit))}}`);
+    expect(new ModuleRecords().searchAhead(store, 'circuits', 0, 'ist', 0)).toBe(false);
+    const moduleRecords = new ModuleRecords();
+    const searches = fc.record({
+      query: fc.stringMatching(/^[ aıiİIş0-9-]{0,4}$/),
+      // How many steps are taken ahead before the search is shown, or left for the next one.
+      steps: fc.oneof(fc.constant(Infinity), fc.nat(4)),
+      shown: fc.boolean(),
+    });
+    await fc.assert(
+      fc.property(fc.array(searches, { maxLength: 8 }), (typed) => {
+        for (const { query, steps, shown } of typed) {
+          let found = false;
+          for (let step = 0; step < steps && !found; step++) {
+            found = moduleRecords.searchAhead(store, 'circuits', 0, query, 0);
+          }
+          if (shown || found) {
+            expect(moduleRecords.shown(store, 'circuits', 0, query)).toEqual(
+              builtAnew(store, 'circuits', query),
+            );
+          }
+        }
+      }),
+      { numRuns: 60 },
+    );
+  });
+
   test('reads the records again once the store has announced a change', async () => {
     const store = storeWith(
       '{"notifications": [{"id": 1, "message": "Bakım", "read_at": null},' +

@@ -43,9 +43,12 @@ export class ModuleRecords {
   private records: readonly JsonObject[] = [];
   // The haystacks of the first records, built ahead in idle time or at the first search.
   private haystacks: string[] = [];
-  // The last search: a longer needle that contains it can only match among its matches.
+  // The last search done: a longer needle that contains it can only match among its matches.
   private lastNeedle = '';
   private lastMatches: readonly number[] = [];
+  // A search begun ahead of the render that will show it, and how far it has come.
+  private begun: { needle: string; among: readonly number[] | null; next: number; matches: number[] } | null =
+    null;
 
   /**
    * The records under `dataKey` whose haystack contains the lower-cased
@@ -56,20 +59,26 @@ export class ModuleRecords {
     this.current(store, dataKey, revision);
     const needle = lowerCase(query.trim());
     if (needle === '') return [...this.records];
-    this.prepare(Infinity);
-    const haystacks = this.haystacks;
+    this.search(needle, Infinity);
+    return this.lastMatches.map((index) => this.records[index]!);
+  }
 
-    const matches: number[] = [];
-    if (this.lastNeedle !== '' && needle.includes(this.lastNeedle)) {
-      for (const index of this.lastMatches) if (haystacks[index]!.includes(needle)) matches.push(index);
-    } else {
-      for (let index = 0; index < haystacks.length; index++) {
-        if (haystacks[index]!.includes(needle)) matches.push(index);
-      }
-    }
-    this.lastNeedle = needle;
-    this.lastMatches = matches;
-    return matches.map((index) => this.records[index]!);
+  /**
+   * Works for about `budgetMs` toward what `shown` gives for `query`; true
+   * once it is found, and `shown` with the same arguments then only hands it
+   * out. So a large module is searched in short tasks, each giving way to
+   * the next key, before the render that shows the result.
+   */
+  searchAhead(
+    store: MobileDataStore,
+    dataKey: string,
+    revision: number,
+    query: string,
+    budgetMs: number,
+  ): boolean {
+    this.current(store, dataKey, revision);
+    const needle = lowerCase(query.trim());
+    return needle === '' || this.search(needle, budgetMs);
   }
 
   /**
@@ -81,10 +90,41 @@ export class ModuleRecords {
       this.records = this.read(store, dataKey);
       this.haystacks = [];
       this.lastNeedle = '';
+      this.begun = null;
       this.revision = revision;
       this.dataKey = dataKey;
     }
     return this.records;
+  }
+
+  /** Goes on with the search for `needle` for about `budgetMs`; true once its matches are the last ones. */
+  private search(needle: string, budgetMs: number): boolean {
+    if (needle === this.lastNeedle) return true;
+    const deadline = performance.now() + budgetMs;
+    if (!this.prepare(budgetMs)) return false;
+    if (this.begun?.needle !== needle) {
+      const narrowed = this.lastNeedle !== '' && needle.includes(this.lastNeedle);
+      this.begun = { needle, among: narrowed ? this.lastMatches : null, next: 0, matches: [] };
+    }
+    const search = this.begun;
+    const { haystacks } = this;
+    const { among, matches } = search;
+    const end = among === null ? haystacks.length : among.length;
+    let next = search.next;
+    while (next < end) {
+      const index = among === null ? next : among[next]!;
+      if (haystacks[index]!.includes(needle)) matches.push(index);
+      next++;
+      // As in prepare: a look at the clock now and then, not at every record.
+      if (next % 256 === 0 && next < end && performance.now() >= deadline) {
+        search.next = next;
+        return false;
+      }
+    }
+    this.lastNeedle = needle;
+    this.lastMatches = matches;
+    this.begun = null;
+    return true;
   }
 
   /** Builds the haystacks still missing for about `budgetMs`; true once every one is built. */
