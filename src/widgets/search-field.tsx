@@ -1,6 +1,6 @@
 // The one-line search field of the list pages: a leading search icon and, while
 // there is something to clear, a clear button.
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
@@ -22,6 +22,29 @@ export interface SearchFieldProps {
 export function SearchField({ hint, text, onChange, sx }: SearchFieldProps): ReactNode {
   // Only a query worth the name can be cleared: spaces alone search nothing.
   const clearable = text.trim() !== '';
+  // The adornments change only when the field becomes clearable or stops being
+  // so: the same elements at every other key, which React then passes over.
+  const adornments = useMemo(
+    () => ({
+      startAdornment: (
+        <InputAdornment position="start">
+          <SearchRounded />
+        </InputAdornment>
+      ),
+      endAdornment: (
+        // Always there, hidden while there is nothing to clear: so the
+        // first key typed does not have to build the button.
+        <InputAdornment position="end" sx={clearable ? undefined : { display: 'none' }}>
+          <Tooltip title="Aramayı temizle">
+            <IconButton aria-label="Aramayı temizle" edge="end" onClick={() => onChange('')}>
+              <CloseRounded />
+            </IconButton>
+          </Tooltip>
+        </InputAdornment>
+      ),
+    }),
+    [clearable, onChange],
+  );
   return (
     <TextField
       fullWidth
@@ -32,22 +55,7 @@ export function SearchField({ hint, text, onChange, sx }: SearchFieldProps): Rea
       slotProps={{
         htmlInput: { 'aria-label': hint, enterKeyHint: 'search' },
         input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <SearchRounded />
-            </InputAdornment>
-          ),
-          endAdornment: (
-            // Always there, hidden while there is nothing to clear: so the
-            // first key typed does not have to build the button.
-            <InputAdornment position="end" sx={clearable ? undefined : { display: 'none' }}>
-              <Tooltip title="Aramayı temizle">
-                <IconButton aria-label="Aramayı temizle" edge="end" onClick={() => onChange('')}>
-                  <CloseRounded />
-                </IconButton>
-              </Tooltip>
-            </InputAdornment>
-          ),
+          ...adornments,
           // Without its button the field keeps the padding of a field without one.
           sx: clearable ? undefined : { pr: 0 },
         },
