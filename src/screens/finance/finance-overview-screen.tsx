@@ -46,6 +46,8 @@ import {
 const SECTION_GAP = 14;
 const CARD_GAP = 12;
 const TILE_GAP = 9;
+/** The longest stretch of searching in one render. */
+const SEARCH_SLICE_MS = 4;
 /** Tiles built at first, and added each time the list's end comes near. */
 const TILE_BATCH = 20;
 
@@ -70,10 +72,19 @@ export function FinanceOverviewScreen({
   const [selectedGroup, setSelectedGroup] = useState<string | null>(null);
   const [finance] = useState(() => new FinanceRecords());
   const isIp = isIpModule(module.key);
-  const { cards, shown } = useMemo(
-    () => finance.view(dataStore, module.key, revision, selectedGroup, query),
-    [finance, dataStore, module.key, revision, selectedGroup, query],
+  // A search over thousands of records goes on in short slices, each its own
+  // render, with the list of the last finished search shown meanwhile.
+  const [slice, setSlice] = useState(0);
+  const view = useMemo(
+    () => finance.view(dataStore, module.key, revision, selectedGroup, query, SEARCH_SLICE_MS),
+    // `slice` only asks for the next slice of the search.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [finance, dataStore, module.key, revision, selectedGroup, query, slice],
   );
+  useEffect(() => {
+    if (view.searching) startTransition(() => setSlice((count) => count + 1));
+  }, [view]);
+  const { cards, shown } = view;
   usePreparedWhenIdle(finance, revision, module.key);
   const Icon = MATERIAL_ICONS[module.icon];
 
@@ -114,46 +125,49 @@ export function FinanceOverviewScreen({
     [module.title, isIp, Icon, cards, selectedGroup],
   );
 
-  const countText = `${shown.length} kayıt`;
-  return (
-    <PullToRefresh onRefresh={() => dataStore.refresh()} scrollRef={scrollRef} padding="16px">
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${SECTION_GAP}px` }}>
-        {overview}
-        <GlassPanel padding={10}>
-          <FinanceSearch
-            hint={isIp ? 'Firma, IP veya sağlayıcı ara' : 'Firma, devre veya POP ara'}
-            onQuery={setQuery}
-          />
-        </GlassPanel>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 36 }}>
-          <Typography
-            role="status"
-            variant="bodyMedium"
-            sx={{ flex: 1, minWidth: 0, color: palette.slate, fontWeight: 700 }}
-          >
-            {selectedGroup === null ? countText : `${labelForGroup(selectedGroup, isIp)} · ${countText}`}
-          </Typography>
-          {selectedGroup !== null && (
-            <Button
-              variant="text"
-              startIcon={<FilterAltOffOutlined />}
-              onClick={() => setSelectedGroup(null)}
+  // The slices of a search under way show the same list: they draw nothing again.
+  return useMemo(() => {
+    const countText = `${shown.length} kayıt`;
+    return (
+      <PullToRefresh onRefresh={() => dataStore.refresh()} scrollRef={scrollRef} padding="16px">
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${SECTION_GAP}px` }}>
+          {overview}
+          <GlassPanel padding={10}>
+            <FinanceSearch
+              hint={isIp ? 'Firma, IP veya sağlayıcı ara' : 'Firma, devre veya POP ara'}
+              onQuery={setQuery}
+            />
+          </GlassPanel>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 36 }}>
+            <Typography
+              role="status"
+              variant="bodyMedium"
+              sx={{ flex: 1, minWidth: 0, color: palette.slate, fontWeight: 700 }}
             >
-              Tümünü göster
-            </Button>
+              {selectedGroup === null ? countText : `${labelForGroup(selectedGroup, isIp)} · ${countText}`}
+            </Typography>
+            {selectedGroup !== null && (
+              <Button
+                variant="text"
+                startIcon={<FilterAltOffOutlined />}
+                onClick={() => setSelectedGroup(null)}
+              >
+                Tümünü göster
+              </Button>
+            )}
+          </Box>
+          {shown.length > 0 ? (
+            <RecordList records={shown} isIp={isIp} batchKey={JSON.stringify([selectedGroup, query])} />
+          ) : (
+            <EmptyState
+              title={`${module.title} kaydı bulunamadı`}
+              message="Henüz gösterilecek kayıt bulunmuyor."
+            />
           )}
         </Box>
-        {shown.length > 0 ? (
-          <RecordList records={shown} isIp={isIp} batchKey={JSON.stringify([selectedGroup, query])} />
-        ) : (
-          <EmptyState
-            title={`${module.title} kaydı bulunamadı`}
-            message="Henüz gösterilecek kayıt bulunmuyor."
-          />
-        )}
-      </Box>
-    </PullToRefresh>
-  );
+      </PullToRefresh>
+    );
+  }, [dataStore, overview, isIp, selectedGroup, shown, query, module.title]);
 }
 
 /**
@@ -179,6 +193,9 @@ const FinanceSearch = memo(function FinanceSearch({
   return <SearchField hint={hint} text={text} onChange={onChange} />;
 });
 
+/** A card's height before it has been drawn. */
+const ESTIMATED_CARD_HEIGHT = 190;
+
 /** The cards in 3 columns from 900 px of width, 2 from 580, else 1. */
 function CardGrid({ children }: { children: ReactNode }): ReactNode {
   const [ref, width] = useElementWidth<HTMLDivElement>();
@@ -190,6 +207,8 @@ function CardGrid({ children }: { children: ReactNode }): ReactNode {
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gap: `${CARD_GAP}px`,
+        // Out of view while the list below is searched: skipped until scrolled to.
+        '& > *': { contentVisibility: 'auto', containIntrinsicSize: `auto ${ESTIMATED_CARD_HEIGHT}px` },
       }}
     >
       {children}

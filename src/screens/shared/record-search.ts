@@ -46,6 +46,14 @@ export class ModuleRecords {
   // The last search: a longer needle that contains it can only match among its matches.
   private lastNeedle = '';
   private lastMatches: readonly number[] = [];
+  // A search cut short by its time budget: the records it looks through (all,
+  // or the last search's matches), how far it has got and what it has found.
+  private searching: {
+    needle: string;
+    within: readonly number[] | null;
+    next: number;
+    matches: number[];
+  } | null = null;
 
   /**
    * The records under `dataKey` whose haystack contains the lower-cased
@@ -53,23 +61,46 @@ export class ModuleRecords {
    * holds them at `revision` (the one its last announcement gave).
    */
   shown(store: MobileDataStore, dataKey: string, revision: number, query: string): JsonObject[] {
+    return this.shownWithin(store, dataKey, revision, query, Infinity)!;
+  }
+
+  /**
+   * What `shown` gives, worked out for about `budgetMs` at most: null when the
+   * time ran out first. Called again with the same query, key and revision it
+   * goes on from where it stopped, so that a long search can be spread over
+   * short tasks.
+   */
+  shownWithin(
+    store: MobileDataStore,
+    dataKey: string,
+    revision: number,
+    query: string,
+    budgetMs: number,
+  ): JsonObject[] | null {
     this.current(store, dataKey, revision);
     const needle = lowerCase(query.trim());
     if (needle === '') return [...this.records];
-    this.prepare(Infinity);
-    const haystacks = this.haystacks;
-
-    const matches: number[] = [];
-    if (this.lastNeedle !== '' && needle.includes(this.lastNeedle)) {
-      for (const index of this.lastMatches) if (haystacks[index]!.includes(needle)) matches.push(index);
-    } else {
-      for (let index = 0; index < haystacks.length; index++) {
-        if (haystacks[index]!.includes(needle)) matches.push(index);
+    const deadline = performance.now() + budgetMs;
+    if (!this.prepare(budgetMs)) return null;
+    if (needle !== this.lastNeedle) {
+      if (this.searching?.needle !== needle) {
+        const narrowing = this.lastNeedle !== '' && needle.includes(this.lastNeedle);
+        this.searching = { needle, within: narrowing ? this.lastMatches : null, next: 0, matches: [] };
       }
+      const search = this.searching;
+      const haystacks = this.haystacks;
+      const end = search.within?.length ?? haystacks.length;
+      while (search.next < end) {
+        const index = search.within ? search.within[search.next]! : search.next;
+        if (haystacks[index]!.includes(needle)) search.matches.push(index);
+        search.next++;
+        if (search.next % 256 === 0 && search.next < end && performance.now() >= deadline) return null;
+      }
+      this.searching = null;
+      this.lastNeedle = needle;
+      this.lastMatches = search.matches;
     }
-    this.lastNeedle = needle;
-    this.lastMatches = matches;
-    return matches.map((index) => this.records[index]!);
+    return this.lastMatches.map((index) => this.records[index]!);
   }
 
   /**
@@ -81,6 +112,7 @@ export class ModuleRecords {
       this.records = this.read(store, dataKey);
       this.haystacks = [];
       this.lastNeedle = '';
+      this.searching = null;
       this.revision = revision;
       this.dataKey = dataKey;
     }
