@@ -19,6 +19,9 @@ export interface SearchFieldProps {
   sx?: SxProps<Theme>;
 }
 
+const HIDDEN = { display: 'none' } as const;
+const NO_END_PADDING = { paddingRight: 0 } as const;
+
 export function SearchField({ hint, text, onChange, sx }: SearchFieldProps): ReactNode {
   // Only a query worth the name can be cleared: spaces alone search nothing.
   const clearable = text.trim() !== '';
@@ -33,8 +36,10 @@ export function SearchField({ hint, text, onChange, sx }: SearchFieldProps): Rea
       ),
       endAdornment: (
         // Always there, hidden while there is nothing to clear: so the
-        // first key typed does not have to build the button.
-        <InputAdornment position="end" sx={clearable ? undefined : { display: 'none' }}>
+        // first key typed does not have to build the button. Hidden by an
+        // inline style, not a class, like the padding below: the first key
+        // then adds no style rule, after which the browser restyles the page.
+        <InputAdornment position="end" style={clearable ? undefined : HIDDEN}>
           <Tooltip title="Aramayı temizle">
             <IconButton aria-label="Aramayı temizle" edge="end" onClick={() => onChange('')}>
               <CloseRounded />
@@ -57,7 +62,7 @@ export function SearchField({ hint, text, onChange, sx }: SearchFieldProps): Rea
         input: {
           ...adornments,
           // Without its button the field keeps the padding of a field without one.
-          sx: clearable ? undefined : { pr: 0 },
+          style: clearable ? undefined : NO_END_PADDING,
         },
       }}
     />
