@@ -193,9 +193,6 @@ const FinanceSearch = memo(function FinanceSearch({
   return <SearchField hint={hint} text={text} onChange={onChange} />;
 });
 
-/** A card's height before it has been drawn. */
-const ESTIMATED_CARD_HEIGHT = 190;
-
 /** The cards in 3 columns from 900 px of width, 2 from 580, else 1. */
 function CardGrid({ children }: { children: ReactNode }): ReactNode {
   const [ref, width] = useElementWidth<HTMLDivElement>();
@@ -207,8 +204,6 @@ function CardGrid({ children }: { children: ReactNode }): ReactNode {
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
         gap: `${CARD_GAP}px`,
-        // Out of view while the list below is searched: skipped until scrolled to.
-        '& > *': { contentVisibility: 'auto', containIntrinsicSize: `auto ${ESTIMATED_CARD_HEIGHT}px` },
       }}
     >
       {children}
