@@ -68,6 +68,7 @@ const tileTitles = () =>
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('FinanceOverviewScreen', () => {
@@ -175,6 +176,28 @@ describe('FinanceOverviewScreen', () => {
     await user.type(field, 'yok böyle');
     expect(screen.getByText('Devre Finansları kaydı bulunamadı')).toBeTruthy();
     expect(screen.getByText('Henüz gösterilecek kayıt bulunmuyor.')).toBeTruthy();
+  });
+
+  test('a search over thousands of rows, worked out in slices, ends with every match', async () => {
+    const user = userEvent.setup();
+    const rows = [...Array(5000).keys()].map((n) => ({
+      id: n,
+      company: n % 9 === 0 ? 'Anadolu Fiber' : 'Ege Telekom',
+      status: 'Aktif',
+      monthly_amount: 1,
+    }));
+    show('circuit_financials', storeWith(JSON.stringify({ circuit_financials: rows })));
+    expect(countLine().textContent).toBe('5000 kayıt');
+    // A clock that moves on at every look: each slice of the search ends after a few hundred rows.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    await user.type(screen.getByRole('textbox', { name: 'Firma, devre veya POP ara' }), 'anadolu');
+    expect(countLine().textContent).toBe('556 kayıt');
+    expect(screen.getAllByRole('listitem').every((tile) => tile.textContent.includes('Anadolu Fiber'))).toBe(
+      true,
+    );
+    await user.clear(screen.getByRole('textbox', { name: 'Firma, devre veya POP ara' }));
+    expect(countLine().textContent).toBe('5000 kayıt');
   });
 
   test('moving straight to the other finance module keeps the search and the group; another screen in between does not', async () => {

@@ -4,7 +4,8 @@
 // the data store.
 import {
   memo,
-  useDeferredValue,
+  startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -15,6 +16,7 @@ import {
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import FilterAltOffOutlined from '@mui/icons-material/FilterAltOffOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { valueText, type JsonObject } from '../../core/json';
@@ -44,8 +46,10 @@ import {
 const SECTION_GAP = 14;
 const CARD_GAP = 12;
 const TILE_GAP = 9;
+/** The longest stretch of searching in one render. */
+const SEARCH_SLICE_MS = 4;
 /** Tiles built at first, and added each time the list's end comes near. */
-const TILE_BATCH = 60;
+const TILE_BATCH = 20;
 
 /**
  * The shell gives this screen no per-module identity, so moving straight from
@@ -63,17 +67,24 @@ export function FinanceOverviewScreen({
   const revision = useObservable(dataStore);
   const scrollRef = useRef<HTMLDivElement>(null);
   useScrollMemory(`finance-${module.key}`, scrollRef);
-  const [fieldText, setFieldText] = useState('');
+  // The search as the list follows it; the field keeps its own text (see FinanceSearch).
+  const [query, setQuery] = useState('');
   const [selectedGroup, setSelectedGroup] = useState<string | null>(null);
   const [finance] = useState(() => new FinanceRecords());
   const isIp = isIpModule(module.key);
-  // The field shows each key at once; the cards and the list follow with the
-  // search text of a moment ago, in a render that gives way to the next key.
-  const query = useDeferredValue(fieldText.trim());
-  const { cards, shown } = useMemo(
-    () => finance.view(dataStore, module.key, revision, selectedGroup, query),
-    [finance, dataStore, module.key, revision, selectedGroup, query],
+  // A search over thousands of records goes on in short slices, each its own
+  // render, with the list of the last finished search shown meanwhile.
+  const [slice, setSlice] = useState(0);
+  const view = useMemo(
+    () => finance.view(dataStore, module.key, revision, selectedGroup, query, SEARCH_SLICE_MS),
+    // `slice` only asks for the next slice of the search.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [finance, dataStore, module.key, revision, selectedGroup, query, slice],
   );
+  useEffect(() => {
+    if (view.searching) startTransition(() => setSlice((count) => count + 1));
+  }, [view]);
+  const { cards, shown } = view;
   usePreparedWhenIdle(finance, revision, module.key);
   const Icon = MATERIAL_ICONS[module.icon];
 
@@ -114,48 +125,73 @@ export function FinanceOverviewScreen({
     [module.title, isIp, Icon, cards, selectedGroup],
   );
 
-  const countText = `${shown.length} kayıt`;
-  return (
-    <PullToRefresh onRefresh={() => dataStore.refresh()} scrollRef={scrollRef} padding="16px">
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${SECTION_GAP}px` }}>
-        {overview}
-        <GlassPanel padding={10}>
-          <SearchField
-            hint={isIp ? 'Firma, IP veya sağlayıcı ara' : 'Firma, devre veya POP ara'}
-            text={fieldText}
-            onChange={setFieldText}
-          />
-        </GlassPanel>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 36 }}>
-          <Typography
-            role="status"
-            variant="bodyMedium"
-            sx={{ flex: 1, minWidth: 0, color: palette.slate, fontWeight: 700 }}
-          >
-            {selectedGroup === null ? countText : `${labelForGroup(selectedGroup, isIp)} · ${countText}`}
-          </Typography>
-          {selectedGroup !== null && (
-            <Button
-              variant="text"
-              startIcon={<FilterAltOffOutlined />}
-              onClick={() => setSelectedGroup(null)}
+  // The slices of a search under way show the same list: they draw nothing again.
+  return useMemo(() => {
+    const countText = `${shown.length} kayıt`;
+    return (
+      <PullToRefresh onRefresh={() => dataStore.refresh()} scrollRef={scrollRef} padding="16px">
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${SECTION_GAP}px` }}>
+          {overview}
+          <GlassPanel padding={10}>
+            <FinanceSearch
+              hint={isIp ? 'Firma, IP veya sağlayıcı ara' : 'Firma, devre veya POP ara'}
+              onQuery={setQuery}
+            />
+          </GlassPanel>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 36 }}>
+            <Typography
+              role="status"
+              variant="bodyMedium"
+              sx={{ flex: 1, minWidth: 0, color: palette.slate, fontWeight: 700 }}
             >
-              Tümünü göster
-            </Button>
+              {selectedGroup === null ? countText : `${labelForGroup(selectedGroup, isIp)} · ${countText}`}
+            </Typography>
+            {selectedGroup !== null && (
+              <Button
+                variant="text"
+                startIcon={<FilterAltOffOutlined />}
+                onClick={() => setSelectedGroup(null)}
+              >
+                Tümünü göster
+              </Button>
+            )}
+          </Box>
+          {shown.length > 0 ? (
+            <RecordList records={shown} isIp={isIp} batchKey={JSON.stringify([selectedGroup, query])} />
+          ) : (
+            <EmptyState
+              title={`${module.title} kaydı bulunamadı`}
+              message="Henüz gösterilecek kayıt bulunmuyor."
+            />
           )}
         </Box>
-        {shown.length > 0 ? (
-          <RecordList records={shown} isIp={isIp} />
-        ) : (
-          <EmptyState
-            title={`${module.title} kaydı bulunamadı`}
-            message="Henüz gösterilecek kayıt bulunmuyor."
-          />
-        )}
-      </Box>
-    </PullToRefresh>
-  );
+      </PullToRefresh>
+    );
+  }, [dataStore, overview, isIp, selectedGroup, shown, query, module.title]);
 }
+
+/**
+ * The search field, which holds the text as typed: a key redraws only the
+ * field, at once, and the screen follows with the trimmed text in a transition,
+ * which gives way to the next key.
+ */
+const FinanceSearch = memo(function FinanceSearch({
+  hint,
+  onQuery,
+}: {
+  hint: string;
+  onQuery: (query: string) => void;
+}): ReactNode {
+  const [text, setText] = useState('');
+  const onChange = useCallback(
+    (typed: string) => {
+      setText(typed);
+      startTransition(() => onQuery(typed.trim()));
+    },
+    [onQuery],
+  );
+  return <SearchField hint={hint} text={text} onChange={onChange} />;
+});
 
 /** The cards in 3 columns from 900 px of width, 2 from 580, else 1. */
 function CardGrid({ children }: { children: ReactNode }): ReactNode {
@@ -176,18 +212,23 @@ function CardGrid({ children }: { children: ReactNode }): ReactNode {
 }
 
 /**
- * The tiles of the shown records. Only the first batches are built, and the
- * next one when the list's end comes within a screen of view: a search that
- * keeps thousands of records then builds tens of tiles, not thousands.
+ * The tiles of the shown records. Only the first batch is built, and the next
+ * one when the list's end comes within a screen of view: a search that keeps
+ * thousands of records then builds tens of tiles, not thousands. A new search
+ * or group starts again from the first batch; a refresh keeps what is built.
  */
 const RecordList = memo(function RecordList({
   records,
   isIp,
+  batchKey,
 }: {
   records: readonly JsonObject[];
   isIp: boolean;
+  /** What the list shows (the search and the group); the batches start again when it changes. */
+  batchKey: string;
 }): ReactNode {
-  const [limit, setLimit] = useState(TILE_BATCH);
+  const [batches, setBatches] = useState({ key: batchKey, limit: TILE_BATCH });
+  const limit = batches.key === batchKey ? batches.limit : TILE_BATCH;
   const end = useRef<HTMLDivElement>(null);
   const more = records.length > limit;
   useEffect(() => {
@@ -195,22 +236,65 @@ const RecordList = memo(function RecordList({
     if (!more || !element || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setLimit((shown) => shown + TILE_BATCH);
+        if (entries.some((entry) => entry.isIntersecting)) {
+          setBatches({ key: batchKey, limit: limit + TILE_BATCH });
+        }
       },
       { rootMargin: '100% 0px' },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [more, limit]);
+  }, [more, limit, batchKey]);
   return (
     <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-      {records.slice(0, limit).map((record, index) => (
-        <Box component="li" key={index} sx={{ mb: `${TILE_GAP}px` }}>
-          <FinanceRecordTile record={record} isIp={isIp} />
-        </Box>
+      {records.slice(0, limit).map((record) => (
+        // Keyed by the record: a record still found by the next key keeps its tile as it is.
+        <RecordItem key={recordKey(record)} record={record} isIp={isIp} />
       ))}
       {more && <Box component="li" ref={end} aria-hidden sx={{ height: 1 }} />}
     </Box>
+  );
+});
+
+// One key per joined record; the records of one revision are the same objects at every search.
+const recordKeys = new WeakMap<JsonObject, number>();
+let lastRecordKey = 0;
+
+function recordKey(record: JsonObject): number {
+  let key = recordKeys.get(record);
+  if (key === undefined) {
+    key = ++lastRecordKey;
+    recordKeys.set(record, key);
+  }
+  return key;
+}
+
+/** A tile's height before it has been drawn: two title lines, one subtitle line, the figures. */
+const ESTIMATED_TILE_HEIGHT = 130;
+
+const Item = styled('li')({
+  marginBottom: TILE_GAP,
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${ESTIMATED_TILE_HEIGHT}px`,
+});
+
+/**
+ * A tile of the list, drawn again only when its record changes. Tiles out of
+ * view are skipped by the browser's style, layout and paint until they come
+ * near (the height is a guess until a tile has been drawn once): a keystroke's
+ * frame then costs the tiles on screen, not every tile built.
+ */
+const RecordItem = memo(function RecordItem({
+  record,
+  isIp,
+}: {
+  record: JsonObject;
+  isIp: boolean;
+}): ReactNode {
+  return (
+    <Item>
+      <FinanceRecordTile record={record} isIp={isIp} />
+    </Item>
   );
 });
 

@@ -103,6 +103,34 @@ describe('ModuleRecords', () => {
     );
   });
 
+  test('a search spread over slices, or left for another before it ends, finds what a whole one finds', async () => {
+    // Enough records that a slice without time ends long before the search does.
+    const store = storeWith(`{"circuits": ${JSON.stringify([...Array(700).keys()].map(sampleCircuit))}}`);
+    const moduleRecords = new ModuleRecords();
+    await fc.assert(
+      fc.property(
+        fc.array(fc.tuple(fc.stringMatching(/^[ aıiİIş0-9-]{0,4}$/), fc.integer({ min: 1, max: 8 })), {
+          maxLength: 10,
+        }),
+        (searches) => {
+          for (const [query, slices] of searches) {
+            for (let slice = 0; slice < slices; slice++) {
+              const shown = moduleRecords.shownWithin(store, 'circuits', 0, query, 0);
+              if (shown === null) continue;
+              expect(shown).toEqual(builtAnew(store, 'circuits', query));
+              break;
+            }
+          }
+          const [last = ''] = searches.at(-1) ?? [];
+          expect(moduleRecords.shownWithin(store, 'circuits', 0, last, Infinity)).toEqual(
+            builtAnew(store, 'circuits', last),
+          );
+        },
+      ),
+      { numRuns: 40 },
+    );
+  });
+
   test('reads the records again once the store has announced a change', async () => {
     const store = storeWith(
       '{"notifications": [{"id": 1, "message": "Bakım", "read_at": null},' +
