@@ -2,6 +2,8 @@
 // there is something to clear, a clear button.
 import {
   createContext,
+  memo,
+  useCallback,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -109,3 +111,27 @@ function ClearButton({ onChange }: { onChange: RefObject<(text: string) => void>
     </InputAdornment>
   );
 }
+
+/**
+ * A search field that holds the text as typed and hands on the trimmed text:
+ * a key redraws only the field, at once, and the screen follows as `onQuery`
+ * has it follow (in a transition, after a search ahead). A screen that keeps
+ * the field in its place keeps the text, also for another module.
+ */
+export const QuerySearchField = memo(function QuerySearchField({
+  hint,
+  onQuery,
+}: {
+  hint: string;
+  onQuery: (query: string) => void;
+}): ReactNode {
+  const [text, setText] = useState('');
+  const change = useCallback(
+    (next: string) => {
+      setText(next);
+      onQuery(next.trim());
+    },
+    [onQuery],
+  );
+  return <SearchField hint={hint} text={text} onChange={change} />;
+});

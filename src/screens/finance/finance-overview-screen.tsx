@@ -29,7 +29,7 @@ import { usePreparedWhenIdle } from '../../widgets/idle-preparation';
 import { MATERIAL_ICONS } from '../../widgets/material-icons';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useScrollMemory } from '../../widgets/scroll-memory';
-import { SearchField } from '../../widgets/search-field';
+import { QuerySearchField } from '../../widgets/search-field';
 import { useElementWidth } from '../../widgets/use-element-width';
 import { useObservable } from '../../state/use-observable';
 import { decimal, divide, integer, money, number, ZERO } from './finance-numbers';
@@ -67,8 +67,10 @@ export function FinanceOverviewScreen({
   const revision = useObservable(dataStore);
   const scrollRef = useRef<HTMLDivElement>(null);
   useScrollMemory(`finance-${module.key}`, scrollRef);
-  // The search as the list follows it; the field keeps its own text (see FinanceSearch).
+  // The search as the list follows it, in a transition that gives way to the
+  // next key; the field keeps the text as typed.
   const [query, setQuery] = useState('');
+  const searchFor = useCallback((next: string) => startTransition(() => setQuery(next)), []);
   const [selectedGroup, setSelectedGroup] = useState<string | null>(null);
   const [finance] = useState(() => new FinanceRecords());
   const isIp = isIpModule(module.key);
@@ -133,9 +135,9 @@ export function FinanceOverviewScreen({
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: `${SECTION_GAP}px` }}>
           {overview}
           <GlassPanel padding={10}>
-            <FinanceSearch
+            <QuerySearchField
               hint={isIp ? 'Firma, IP veya sağlayıcı ara' : 'Firma, devre veya POP ara'}
-              onQuery={setQuery}
+              onQuery={searchFor}
             />
           </GlassPanel>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 36 }}>
@@ -167,31 +169,8 @@ export function FinanceOverviewScreen({
         </Box>
       </PullToRefresh>
     );
-  }, [dataStore, overview, isIp, selectedGroup, shown, query, module.title]);
+  }, [dataStore, overview, isIp, selectedGroup, shown, query, module.title, searchFor]);
 }
-
-/**
- * The search field, which holds the text as typed: a key redraws only the
- * field, at once, and the screen follows with the trimmed text in a transition,
- * which gives way to the next key.
- */
-const FinanceSearch = memo(function FinanceSearch({
-  hint,
-  onQuery,
-}: {
-  hint: string;
-  onQuery: (query: string) => void;
-}): ReactNode {
-  const [text, setText] = useState('');
-  const onChange = useCallback(
-    (typed: string) => {
-      setText(typed);
-      startTransition(() => onQuery(typed.trim()));
-    },
-    [onQuery],
-  );
-  return <SearchField hint={hint} text={text} onChange={onChange} />;
-});
 
 /** The cards in 3 columns from 900 px of width, 2 from 580, else 1. */
 function CardGrid({ children }: { children: ReactNode }): ReactNode {

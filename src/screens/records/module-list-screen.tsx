@@ -35,7 +35,7 @@ import { inTasksAfterPaint } from '../../widgets/after-paint';
 import { usePreparedWhenIdle } from '../../widgets/idle-preparation';
 import { useScreenAction } from '../../widgets/use-screen-action';
 import { useScrollMemory } from '../../widgets/scroll-memory';
-import { SearchField } from '../../widgets/search-field';
+import { QuerySearchField } from '../../widgets/search-field';
 import { useObservable } from '../../state/use-observable';
 import { IconActionButton } from '../../widgets/icon-action-button';
 import { openResourceForm } from '../shared/open-resource-form';
@@ -74,7 +74,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
     scrollRef.current = element;
     setScrollArea(element);
   }, []);
-  // The trimmed search text; the field's own text lives in ListSearch.
+  // The trimmed search text; the field keeps the text as typed.
   const [query, setQuery] = useState('');
   const [moduleRecords] = useState(() => new ModuleRecords());
   const search = useSearchAhead(moduleRecords, dataStore, module.dataKey, revision, setQuery);
@@ -227,7 +227,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
           action={action}
         />
         <GlassPanel padding={10}>
-          <ListSearch hint={`${module.title} içinde ara`} onQuery={search} />
+          <QuerySearchField hint={`${module.title} içinde ara`} onQuery={search} />
         </GlassPanel>
         {shown.length > 0 ? (
           <RecordList
@@ -284,30 +284,6 @@ function useSearchAhead(
     [moduleRecords, dataStore, setQuery],
   );
 }
-
-/**
- * The search field with its own text. A key redraws only the field, at once;
- * the screen and its list follow with the trimmed text. Like the screen's, its
- * state has no per-module identity, so the text stays when the user moves to
- * another list module.
- */
-const ListSearch = memo(function ListSearch({
-  hint,
-  onQuery,
-}: {
-  hint: string;
-  onQuery: (query: string) => void;
-}): ReactNode {
-  const [text, setText] = useState('');
-  const change = useCallback(
-    (next: string) => {
-      setText(next);
-      onQuery(next.trim());
-    },
-    [onQuery],
-  );
-  return <SearchField hint={hint} text={text} onChange={change} />;
-});
 
 // A first guess at a tile's height until the tile has been measured.
 const ESTIMATED_TILE_HEIGHT = 104;
