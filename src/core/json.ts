@@ -62,44 +62,69 @@ export function parseJson(text: string): JsonValue {
  *
  * The bytes may come as the chunks in which a body arrived. The text is never
  * joined into one: joining copies all of it in one go, which for tens of
- * megabytes freezes a phone for a quarter of a second. The parser reads a
- * window of two parts instead, which slides on at its pauses.
+ * megabytes freezes a phone for a quarter of a second, and holding all of it
+ * beside what is decoded from it makes the collector's pauses long. The
+ * parser reads a window of two parts instead, which slides on at its pauses.
  */
 export async function decodeJsonInSlices(
   bytes: Uint8Array | readonly Uint8Array[],
   sliceMs = 20,
 ): Promise<JsonValue> {
-  const parts = await utf8PartsInSlices(bytes instanceof Uint8Array ? [bytes] : bytes);
-  if (parts.length > 2) {
-    try {
-      return await parseWindows(parts, sliceMs);
-    } catch (error) {
-      if (!(error instanceof JsonDecodeError)) throw error;
-      // A single value longer than a part can run past the window, and text
-      // that is not JSON must be placed exactly: once more over the whole.
-    }
+  const chunks = bytes instanceof Uint8Array ? [bytes] : bytes;
+  try {
+    return await parseWindows(utf8Parts(chunks), sliceMs);
+  } catch (error) {
+    if (!(error instanceof WindowOverrun)) throw error;
+  }
+  // A single value longer than a part can run past the window, and text that
+  // is not JSON must be placed exactly: once more over the whole text.
+  const parts: string[] = [];
+  for (const part of utf8Parts(chunks)) {
+    parts.push(part);
+    await nextTask();
   }
   const text = parts.join('');
-  if (parts.length > 1) await nextTask();
-  return parseWindows([text], sliceMs);
+  await nextTask();
+  return parseWindows([text][Symbol.iterator](), sliceMs);
 }
 
-/** Parses the text that `parts` make together, in slices, through a window of two parts. */
-async function parseWindows(parts: readonly string[], sliceMs: number): Promise<JsonValue> {
-  let next = Math.min(2, parts.length);
-  const parser = new Parser(parts.slice(0, next).join(''), next < parts.length ? parts[0]!.length : Infinity);
-  let sliceEnd = performance.now() + sliceMs;
-  const pause = () => performance.now() >= sliceEnd;
-  while (!parser.run(pause)) {
-    if (parser.atWindowEnd()) {
-      const more = parts[next++]!;
-      parser.slide(more, next < parts.length);
-      if (!pause()) continue;
+/** A windowed parse failed: the failure may be the window's, not the text's. */
+class WindowOverrun extends Error {}
+
+/**
+ * Parses the text that `parts` make together, in slices, through a window of
+ * two parts; each further part is decoded only when the window slides on to
+ * it, so no more than three parts of the text are held at a time.
+ */
+async function parseWindows(parts: Iterator<string>, sliceMs: number): Promise<JsonValue> {
+  const take = (): string | null => {
+    const next = parts.next();
+    return next.done === true ? null : next.value;
+  };
+  const first = take() ?? '';
+  const second = take();
+  let ahead = second === null ? null : take();
+  const windowed = ahead !== null;
+  try {
+    const parser = new Parser(second === null ? first : first + second, windowed ? first.length : Infinity);
+    if (windowed) await nextTask();
+    let sliceEnd = performance.now() + sliceMs;
+    const pause = () => performance.now() >= sliceEnd;
+    while (!parser.run(pause)) {
+      if (parser.atWindowEnd() && ahead !== null) {
+        const more = ahead;
+        ahead = take();
+        parser.slide(more, ahead !== null);
+        if (!pause()) continue;
+      }
+      await nextTask();
+      sliceEnd = performance.now() + sliceMs;
     }
-    await nextTask();
-    sliceEnd = performance.now() + sliceMs;
+    return parser.value;
+  } catch (error) {
+    if (windowed && error instanceof JsonDecodeError) throw new WindowOverrun();
+    throw error;
   }
-  return parser.value;
 }
 
 /** UTF-8 bytes decoded this many at a time: a few milliseconds of a slow phone each. */
@@ -107,47 +132,41 @@ const UTF8_SLICE_BYTES = 256 * 1024;
 
 /**
  * utf8Text of the chunks one after the other (a body as it arrived), as parts
- * of at least UTF8_SLICE_BYTES characters (but the last), decoded in slices
- * of at most UTF8_SLICE_BYTES bytes, each in a task of its own.
+ * of at least UTF8_SLICE_BYTES characters (but the last), each decoded from
+ * at most a few times UTF8_SLICE_BYTES bytes when it is asked for.
  */
-async function utf8PartsInSlices(chunks: readonly Uint8Array[]): Promise<string[]> {
-  if (chunks.length === 1 && chunks[0]!.length <= UTF8_SLICE_BYTES) return [utf8Text(chunks[0]!)];
+function* utf8Parts(chunks: readonly Uint8Array[]): Generator<string> {
+  if (chunks.length === 1 && chunks[0]!.length <= UTF8_SLICE_BYTES) {
+    yield utf8Text(chunks[0]!);
+    return;
+  }
   const streaming = new TextDecoder('utf-8', { fatal: true });
-  const parts: string[] = [];
+  const decode = (bytes?: Uint8Array, more = false): string => {
+    try {
+      // A character cut at the end of a slice is finished by the next one.
+      return bytes === undefined ? streaming.decode() : streaming.decode(bytes, { stream: more });
+    } catch {
+      throw new JsonDecodeError('The bytes are not valid UTF-8');
+    }
+  };
   // The pieces of the part being gathered: a network chunk may be a few kilobytes only.
   let pieces: string[] = [];
   let gathered = 0;
-  const take = (piece: string): void => {
-    pieces.push(piece);
-    gathered += piece.length;
-    if (gathered >= UTF8_SLICE_BYTES) {
-      parts.push(pieces.join(''));
-      pieces = [];
-      gathered = 0;
-    }
-  };
-  for (let c = 0; c < chunks.length; c++) {
-    const chunk = chunks[c]!;
+  for (const chunk of chunks) {
     for (let at = 0; at < chunk.length; at += UTF8_SLICE_BYTES) {
-      const end = at + UTF8_SLICE_BYTES;
-      const last = c === chunks.length - 1 && end >= chunk.length;
-      try {
-        // A character cut at the end of a slice is finished by the next one.
-        take(streaming.decode(chunk.subarray(at, end), { stream: !last }));
-      } catch {
-        throw new JsonDecodeError('The bytes are not valid UTF-8');
+      const piece = decode(chunk.subarray(at, at + UTF8_SLICE_BYTES), true);
+      pieces.push(piece);
+      gathered += piece.length;
+      if (gathered >= UTF8_SLICE_BYTES) {
+        yield pieces.join('');
+        pieces = [];
+        gathered = 0;
       }
-      if (!last) await nextTask();
     }
   }
-  // A character left unfinished by the last chunk (or nothing at all) is bad UTF-8.
-  try {
-    take(streaming.decode());
-  } catch {
-    throw new JsonDecodeError('The bytes are not valid UTF-8');
-  }
-  if (pieces.length > 0) parts.push(pieces.join(''));
-  return parts;
+  // A character left unfinished by the last chunk is bad UTF-8.
+  pieces.push(decode());
+  yield pieces.join('');
 }
 
 /** Resolves in a new task, after whatever the page has waiting (input, a frame to draw). */
