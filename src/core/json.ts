@@ -111,14 +111,14 @@ async function parseWindows(parts: Iterator<string>, sliceMs: number): Promise<J
     let sliceEnd = performance.now() + sliceMs;
     const pause = () => performance.now() >= sliceEnd;
     while (!parser.run(pause)) {
+      await nextTask();
+      sliceEnd = performance.now() + sliceMs;
+      // At the start of a slice, so that decoding the next part counts in it.
       if (parser.atWindowEnd() && ahead !== null) {
         const more = ahead;
         ahead = take();
         parser.slide(more, ahead !== null);
-        if (!pause()) continue;
       }
-      await nextTask();
-      sliceEnd = performance.now() + sliceMs;
     }
     return parser.value;
   } catch (error) {
