@@ -217,9 +217,12 @@ export default async function run(): Promise<void> {
     const scale67 = await startBackOffice(['--scale', '67']);
     try {
       for (let i = 0; i < RUNS; i++) {
-        const bench = await openPlainPage(plainBrowser);
+        const bench = await openPlainPage(plainBrowser, { loadCheck: EMAIL_FIELD });
         try {
           await bench.goto(scale67.url);
+          // Signed in once the page has loaded and its script has taken over the
+          // login, as in the runs above: the figure is the sign-in's, not the load's.
+          await bench.loadScripts();
           const { clickedAt, dashboardAt } = await plainSignIn(bench);
           await delay(SETTLE_MS);
           bigSignInTasks.push((await bench.longTasks(clickedAt, dashboardAt)).longest);
