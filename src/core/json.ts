@@ -111,14 +111,17 @@ async function parseWindows(parts: Iterator<string>, sliceMs: number): Promise<J
     let sliceEnd = performance.now() + sliceMs;
     const pause = () => performance.now() >= sliceEnd;
     while (!parser.run(pause)) {
-      await nextTask();
-      sliceEnd = performance.now() + sliceMs;
-      // At the start of a slice, so that decoding the next part counts in it.
       if (parser.atWindowEnd() && ahead !== null) {
+        // Within the slice: decoding a part takes a few milliseconds of a
+        // phone, less than a task of its own would cost (and the frame that
+        // may come with it).
         const more = ahead;
         ahead = take();
         parser.slide(more, ahead !== null);
+        if (!pause()) continue;
       }
+      await nextTask();
+      sliceEnd = performance.now() + sliceMs;
     }
     return parser.value;
   } catch (error) {
