@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ThemeProvider, createTheme } from '@mui/material/styles';
 import type { ApiClient } from '../../core/api-client';
@@ -61,6 +61,8 @@ function card(label: string): HTMLElement {
 }
 
 const countLine = () => screen.getByRole('status');
+/** Waits for the list to follow the search just typed: it is found in tasks of its own after the key. */
+const countReads = (text: string) => waitFor(() => expect(countLine().textContent).toBe(text));
 const tileTitles = () =>
   screen
     .queryAllByRole('listitem')
@@ -145,7 +147,7 @@ describe('FinanceOverviewScreen', () => {
     expect(countLine().textContent).toBe('BURSA · 3 kayıt');
 
     await user.type(screen.getByRole('textbox', { name: 'Firma, devre veya POP ara' }), '  EGE ');
-    expect(countLine().textContent).toBe('BURSA · 1 kayıt');
+    await countReads('BURSA · 1 kayıt');
     expect(tileTitles()).toEqual(['Ege Enerji']);
     // The cards never follow the search.
     expect(card('Kümülatif Devre').textContent).toContain('AYLIK₺9.234,50');
@@ -163,7 +165,7 @@ describe('FinanceOverviewScreen', () => {
     expect(countLine().textContent).toBe('2 kayıt');
 
     await user.click(screen.getByRole('button', { name: 'Aramayı temizle' }));
-    expect(countLine().textContent).toBe('4 kayıt');
+    await countReads('4 kayıt');
   });
 
   test('"null" finds the records with a gap; nothing found shows the empty state', async () => {
@@ -171,10 +173,11 @@ describe('FinanceOverviewScreen', () => {
     show('circuit_financials', storeWith(PAYLOAD));
     const field = screen.getByRole('textbox', { name: 'Firma, devre veya POP ara' });
     await user.type(field, 'null');
+    await countReads('1 kayıt');
     expect(tileTitles()).toEqual(['Anadolu Fiber']);
     await user.clear(field);
     await user.type(field, 'yok böyle');
-    expect(screen.getByText('Devre Finansları kaydı bulunamadı')).toBeTruthy();
+    expect(await screen.findByText('Devre Finansları kaydı bulunamadı')).toBeTruthy();
     expect(screen.getByText('Henüz gösterilecek kayıt bulunmuyor.')).toBeTruthy();
   });
 
@@ -192,12 +195,12 @@ describe('FinanceOverviewScreen', () => {
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
     await user.type(screen.getByRole('textbox', { name: 'Firma, devre veya POP ara' }), 'anadolu');
-    expect(countLine().textContent).toBe('556 kayıt');
+    await countReads('556 kayıt');
     expect(screen.getAllByRole('listitem').every((tile) => tile.textContent.includes('Anadolu Fiber'))).toBe(
       true,
     );
     await user.clear(screen.getByRole('textbox', { name: 'Firma, devre veya POP ara' }));
-    expect(countLine().textContent).toBe('5000 kayıt');
+    await countReads('5000 kayıt');
   });
 
   test('moving straight to the other finance module keeps the search and the group; another screen in between does not', async () => {
@@ -206,6 +209,7 @@ describe('FinanceOverviewScreen', () => {
     const view = show('circuit_financials', store);
     await user.click(card('BURSA'));
     await user.type(screen.getByRole('textbox', { name: 'Firma, devre veya POP ara' }), 'e');
+    await countReads('BURSA · 2 kayıt');
 
     view.showModule('ip_financials');
     expect(countLine().textContent).toBe('bursa · 0 kayıt');

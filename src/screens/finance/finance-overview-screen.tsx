@@ -2,17 +2,7 @@
 // circuits or IP blocks, one card per POP or IP pool and the total, the cards
 // doubling as a filter of the searchable record list below them. It only reads
 // the data store.
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -30,6 +20,7 @@ import { MATERIAL_ICONS } from '../../widgets/material-icons';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useScrollMemory } from '../../widgets/scroll-memory';
 import { QuerySearchField } from '../../widgets/search-field';
+import { useSearchAhead } from '../shared/search-ahead';
 import { useElementWidth } from '../../widgets/use-element-width';
 import { useObservable } from '../../state/use-observable';
 import { decimal, divide, integer, money, number, ZERO } from './finance-numbers';
@@ -46,8 +37,6 @@ import {
 const SECTION_GAP = 14;
 const CARD_GAP = 12;
 const TILE_GAP = 9;
-/** The longest stretch of searching in one render. */
-const SEARCH_SLICE_MS = 4;
 /** Tiles built at first, and added each time the list's end comes near. */
 const TILE_BATCH = 20;
 
@@ -67,25 +56,17 @@ export function FinanceOverviewScreen({
   const revision = useObservable(dataStore);
   const scrollRef = useRef<HTMLDivElement>(null);
   useScrollMemory(`finance-${module.key}`, scrollRef);
-  // The search as the list follows it, in a transition that gives way to the
-  // next key; the field keeps the text as typed.
+  // The search as the list follows it, found ahead of the render that shows it;
+  // the field keeps the text as typed.
   const [query, setQuery] = useState('');
-  const searchFor = useCallback((next: string) => startTransition(() => setQuery(next)), []);
   const [selectedGroup, setSelectedGroup] = useState<string | null>(null);
   const [finance] = useState(() => new FinanceRecords());
+  const searchFor = useSearchAhead(finance, dataStore, module.key, revision, setQuery);
   const isIp = isIpModule(module.key);
-  // A search over thousands of records goes on in short slices, each its own
-  // render, with the list of the last finished search shown meanwhile.
-  const [slice, setSlice] = useState(0);
   const view = useMemo(
-    () => finance.view(dataStore, module.key, revision, selectedGroup, query, SEARCH_SLICE_MS),
-    // `slice` only asks for the next slice of the search.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [finance, dataStore, module.key, revision, selectedGroup, query, slice],
+    () => finance.view(dataStore, module.key, revision, selectedGroup, query),
+    [finance, dataStore, module.key, revision, selectedGroup, query],
   );
-  useEffect(() => {
-    if (view.searching) startTransition(() => setSlice((count) => count + 1));
-  }, [view]);
   const { cards, shown } = view;
   usePreparedWhenIdle(finance, revision, module.key);
   const Icon = MATERIAL_ICONS[module.icon];
@@ -127,7 +108,6 @@ export function FinanceOverviewScreen({
     [module.title, isIp, Icon, cards, selectedGroup],
   );
 
-  // The slices of a search under way show the same list: they draw nothing again.
   return useMemo(() => {
     const countText = `${shown.length} kayıt`;
     return (

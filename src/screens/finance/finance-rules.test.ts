@@ -286,7 +286,7 @@ describe('FinanceRecords', () => {
       '₺2,00',
     );
   });
-  test('a search cut short shows the last finished one until it ends; new records are searched whole', () => {
+  test('a search worked ahead in slices ends with what the view shows; new records are searched anew', () => {
     // Enough rows that a slice without time ends before the search does.
     const rows = (amount: number) =>
       [...Array(700).keys()].map((n) => ({
@@ -298,27 +298,19 @@ describe('FinanceRecords', () => {
     const many = new MobileDataStore({} as ApiClient);
     many.payload = parseJson(JSON.stringify({ circuit_financials: rows(1) })) as JsonObject;
     const finance = new FinanceRecords();
-    // The first view has no earlier list to show: it finishes however short the slice.
-    const all = finance.view(many, 'circuit_financials', 1, null, 'ege', 0);
-    expect(all.searching).toBe(false);
-    expect(all.shown).toHaveLength(600);
+    expect(finance.view(many, 'circuit_financials', 1, null, 'ege').shown).toHaveLength(600);
 
-    let view = finance.view(many, 'circuit_financials', 1, null, 'anadolu', 0);
-    expect(view.searching).toBe(true);
-    expect(view.shown).toBe(all.shown);
     let slices = 1;
-    while (view.searching) {
-      view = finance.view(many, 'circuit_financials', 1, null, 'anadolu', 0);
-      slices++;
-    }
+    while (!finance.searchAhead(many, 'circuit_financials', 1, 'anadolu', 0)) slices++;
     expect(slices).toBeGreaterThan(1);
+    const view = finance.view(many, 'circuit_financials', 1, null, 'anadolu');
     expect(view.shown).toHaveLength(100);
     expect(view.shown.every((row) => row.get('company') === 'Anadolu Fiber')).toBe(true);
 
-    // Another revision: the list shows none of the old records, even for a moment.
+    // A search begun over the old records is not carried over to another revision.
+    expect(finance.searchAhead(many, 'circuit_financials', 1, 'anadol', 0)).toBe(false);
     many.payload = parseJson(JSON.stringify({ circuit_financials: rows(2) })) as JsonObject;
-    const fresh = finance.view(many, 'circuit_financials', 2, null, 'anadol', 0);
-    expect(fresh.searching).toBe(false);
+    const fresh = finance.view(many, 'circuit_financials', 2, null, 'anadol');
     expect(fresh.shown).toHaveLength(100);
     expect(fresh.shown.every((row) => row.get('monthly_amount') === 2n)).toBe(true);
   });

@@ -215,12 +215,6 @@ export interface FinanceView {
   /** The group cards, then the total. */
   readonly cards: readonly FinanceSummary[];
   readonly shown: readonly JsonObject[];
-  /**
-   * Whether the search is still under way: `shown` is then what the last
-   * finished search found, among the same records, and another call goes on
-   * with it.
-   */
-  readonly searching: boolean;
 }
 
 /**
@@ -234,37 +228,40 @@ export interface FinanceView {
 export class FinanceRecords {
   private readonly records = new ModuleRecords(financeRecords, searchText);
   private summed: { records: readonly JsonObject[]; cards: readonly FinanceSummary[] } | null = null;
-  private found: { records: readonly JsonObject[]; found: readonly JsonObject[] } | null = null;
 
-  /**
-   * The view for `query`. A search over the records of the last view may take
-   * about `budgetMs` and, not finished by then, go on at the next call; with
-   * new records (another revision or module) it always finishes, since the
-   * list never shows records the store no longer holds.
-   */
+  /** The view for `query` and, unless it is null, the group `selectedGroup`. */
   view(
     store: MobileDataStore,
     moduleKey: string,
     revision: number,
     selectedGroup: string | null,
     query: string,
-    budgetMs = Infinity,
   ): FinanceView {
     const isIp = isIpModule(moduleKey);
     const records = this.records.current(store, moduleKey, revision);
     if (this.summed?.records !== records) {
       this.summed = { records, cards: summaries(records, isIp) };
     }
-    const last = this.found?.records === records ? this.found.found : null;
-    const found = this.records.shownWithin(store, moduleKey, revision, query, last ? budgetMs : Infinity);
-    if (found !== null) this.found = { records, found };
-    const list = found ?? last!;
+    const found = this.records.shown(store, moduleKey, revision, query);
     return {
       cards: this.summed.cards,
       shown:
-        selectedGroup === null ? list : list.filter((record) => groupKey(record, isIp) === selectedGroup),
-      searching: found === null,
+        selectedGroup === null ? found : found.filter((record) => groupKey(record, isIp) === selectedGroup),
     };
+  }
+
+  /**
+   * Works for about `budgetMs` toward the records `view` shows for `query`;
+   * true once they are found, and `view` then only hands them out.
+   */
+  searchAhead(
+    store: MobileDataStore,
+    moduleKey: string,
+    revision: number,
+    query: string,
+    budgetMs: number,
+  ): boolean {
+    return this.records.searchAhead(store, moduleKey, revision, query, budgetMs);
   }
 
   /** Builds the search texts ahead, for about `budgetMs`; true once all are built. */

@@ -4,7 +4,6 @@
 // comparing the module key with fixed keys.
 import {
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -31,7 +30,6 @@ import type { MobileDataStore } from '../../state/mobile-data-store';
 import { MATERIAL_ICONS } from '../../widgets/material-icons';
 import { EmptyState, GlassPanel, PageHeader } from '../../widgets/common';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { inTasksAfterPaint } from '../../widgets/after-paint';
 import { usePreparedWhenIdle } from '../../widgets/idle-preparation';
 import { useScreenAction } from '../../widgets/use-screen-action';
 import { useScrollMemory } from '../../widgets/scroll-memory';
@@ -41,6 +39,7 @@ import { IconActionButton } from '../../widgets/icon-action-button';
 import { openResourceForm } from '../shared/open-resource-form';
 import { canChangeCapacity, canEdit, headerAction } from './module-list-rules';
 import { ModuleRecords } from '../shared/record-search';
+import { useSearchAhead } from '../shared/search-ahead';
 import { RecordDetailsSheet } from './record-details-sheet';
 import { isUnreadNotification, recordTitle } from './record-presentation';
 import { RecordTile } from './record-tile';
@@ -245,43 +244,6 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
         )}
       </Box>
     </PullToRefresh>
-  );
-}
-
-// How long one task of a search may run before it gives way to the next key.
-const SEARCH_TASK_MS = 4;
-
-/**
- * The function that takes each new search text. The module's records are
- * searched for it ahead, in short tasks after the key's frame, and only then
- * is `setQuery` called, in a transition: its render finds the matches made.
- * A newer text stops the search of the one before.
- */
-function useSearchAhead(
-  moduleRecords: ModuleRecords,
-  dataStore: MobileDataStore,
-  dataKey: string,
-  revision: number,
-  setQuery: (query: string) => void,
-): (query: string) => void {
-  // The records the screen last drew from: the render will search the same ones.
-  const drawnFrom = useRef({ dataKey, revision });
-  useLayoutEffect(() => {
-    drawnFrom.current = { dataKey, revision };
-  });
-  const stopSearch = useRef(() => {});
-  useEffect(() => () => stopSearch.current(), []);
-  return useCallback(
-    (query: string) => {
-      stopSearch.current();
-      stopSearch.current = inTasksAfterPaint(() => {
-        const { dataKey, revision } = drawnFrom.current;
-        if (!moduleRecords.searchAhead(dataStore, dataKey, revision, query, SEARCH_TASK_MS)) return false;
-        startTransition(() => setQuery(query));
-        return true;
-      });
-    },
-    [moduleRecords, dataStore, setQuery],
   );
 }
 

@@ -115,16 +115,15 @@ describe('ModuleRecords', () => {
         (searches) => {
           for (const [query, slices] of searches) {
             for (let slice = 0; slice < slices; slice++) {
-              const shown = moduleRecords.shownWithin(store, 'circuits', 0, query, 0);
-              if (shown === null) continue;
-              expect(shown).toEqual(builtAnew(store, 'circuits', query));
+              if (!moduleRecords.searchAhead(store, 'circuits', 0, query, 0)) continue;
+              expect(moduleRecords.shown(store, 'circuits', 0, query)).toEqual(
+                builtAnew(store, 'circuits', query),
+              );
               break;
             }
           }
           const [last = ''] = searches.at(-1) ?? [];
-          expect(moduleRecords.shownWithin(store, 'circuits', 0, last, Infinity)).toEqual(
-            builtAnew(store, 'circuits', last),
-          );
+          expect(moduleRecords.shown(store, 'circuits', 0, last)).toEqual(builtAnew(store, 'circuits', last));
         },
       ),
       { numRuns: 40 },

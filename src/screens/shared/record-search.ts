@@ -82,23 +82,6 @@ export class ModuleRecords {
   }
 
   /**
-   * What `shown` gives, worked out for about `budgetMs` at most: null when the
-   * time ran out first. Called again with the same query, key and revision it
-   * goes on from where it stopped, so that a long search can be spread over
-   * short tasks.
-   */
-  shownWithin(
-    store: MobileDataStore,
-    dataKey: string,
-    revision: number,
-    query: string,
-    budgetMs: number,
-  ): JsonObject[] | null {
-    if (!this.searchAhead(store, dataKey, revision, query, budgetMs)) return null;
-    return this.shown(store, dataKey, revision, query);
-  }
-
-  /**
    * Every record under `dataKey` at `revision`: the same list (the same
    * object) for as long as the revision and the key stay.
    */
