@@ -14,7 +14,7 @@ import {
 } from 'react';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Tooltip from '@mui/material/Tooltip';
 import type { SxProps, Theme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -27,7 +27,8 @@ export interface SearchFieldProps {
   text: string;
   /** Called with every change of the text; with "" by the clear button. */
   onChange: (text: string) => void;
-  sx?: SxProps<Theme>;
+  /** Styles of the field's box, beside its own. */
+  sx?: Exclude<SxProps<Theme>, readonly unknown[]>;
 }
 
 const SEARCH_ICON = (
@@ -71,21 +72,16 @@ export function SearchField({ hint, text, onChange, sx }: SearchFieldProps): Rea
   });
   const field = useMemo(
     () => (
-      <TextField
+      <OutlinedInput
         fullWidth
         defaultValue={initialText}
         inputRef={inputRef}
         placeholder={hint}
         onChange={(event) => latestOnChange.current(event.target.value)}
-        sx={sx}
-        slotProps={{
-          htmlInput: { 'aria-label': hint, enterKeyHint: 'search' },
-          input: {
-            startAdornment: SEARCH_ICON,
-            endAdornment: <ClearButton onChange={latestOnChange} />,
-            sx: INPUT_STYLE,
-          },
-        }}
+        startAdornment={SEARCH_ICON}
+        endAdornment={<ClearButton onChange={latestOnChange} />}
+        slotProps={{ input: { 'aria-label': hint, enterKeyHint: 'search' } }}
+        sx={[INPUT_STYLE, sx ?? false]}
       />
     ),
     [initialText, hint, sx],
