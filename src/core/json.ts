@@ -101,13 +101,22 @@ async function parseWindows(parts: Iterator<string>, sliceMs: number): Promise<J
     const next = parts.next();
     return next.done === true ? null : next.value;
   };
-  const first = take() ?? '';
-  const second = take();
-  let ahead = second === null ? null : take();
+  // The window and the part after it, each decoded in a task of its own if
+  // it is a whole part (there may be more): a few together would make the
+  // first slice a long task.
+  const opening: string[] = [];
+  for (let part = take(); part !== null; part = opening.length < 3 ? take() : null) {
+    opening.push(part);
+    if (part.length >= UTF8_SLICE_BYTES) await nextTask();
+  }
+  const [first = '', second] = opening;
+  let ahead = opening[2] ?? null;
   const windowed = ahead !== null;
   try {
-    const parser = new Parser(second === null ? first : first + second, windowed ? first.length : Infinity);
-    if (windowed) await nextTask();
+    const parser = new Parser(
+      second === undefined ? first : first + second,
+      windowed ? first.length : Infinity,
+    );
     let sliceEnd = performance.now() + sliceMs;
     const pause = () => performance.now() >= sliceEnd;
     while (!parser.run(pause)) {
