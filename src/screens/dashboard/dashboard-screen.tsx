@@ -18,7 +18,7 @@ import { asDecimal, isJsonObject, valueText, type JsonObject, type JsonValue } f
 import type { ModuleKey } from '../../models/module-definition';
 import { palette, withOpacity } from '../../theme/palette';
 import { GlassPanel, PageHeader, StatusPill } from '../../widgets/common';
-import { useElementWidth } from '../../widgets/use-element-width';
+import { useWidthStep } from '../../widgets/use-element-width';
 
 export interface DashboardScreenProps {
   /** A copy of the payload's dashboard object; empty when absent. */
@@ -103,8 +103,7 @@ export const DashboardScreen = memo(function DashboardScreen({
   dashboard,
   onSelect,
 }: DashboardScreenProps): ReactNode {
-  const [gridRef, width] = useElementWidth<HTMLDivElement>();
-  const columns = columnsFor(width);
+  const [gridRef, columns] = useWidthStep<HTMLDivElement, number>(columnsFor);
   const statuses = statusRows(dashboard);
 
   return (

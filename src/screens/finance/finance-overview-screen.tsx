@@ -21,7 +21,7 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useScrollMemory } from '../../widgets/scroll-memory';
 import { QuerySearchField } from '../../widgets/search-field';
 import { useSearchAhead } from '../shared/search-ahead';
-import { useElementWidth } from '../../widgets/use-element-width';
+import { useElementWidth, useWidthStep } from '../../widgets/use-element-width';
 import { useObservable } from '../../state/use-observable';
 import { decimal, divide, integer, money, number, ZERO } from './finance-numbers';
 import {
@@ -153,9 +153,10 @@ export function FinanceOverviewScreen({
 }
 
 /** The cards in 3 columns from 900 px of width, 2 from 580, else 1. */
+const cardColumns = (width: number): number => (width >= 900 ? 3 : width >= 580 ? 2 : 1);
+
 function CardGrid({ children }: { children: ReactNode }): ReactNode {
-  const [ref, width] = useElementWidth<HTMLDivElement>();
-  const columns = width >= 900 ? 3 : width >= 580 ? 2 : 1;
+  const [ref, columns] = useWidthStep<HTMLDivElement, number>(cardColumns);
   return (
     <Box
       ref={ref}

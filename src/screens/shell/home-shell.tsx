@@ -8,7 +8,7 @@ import { visibleModules, type ModuleKey } from '../../models/module-definition';
 import type { MobileDataStore } from '../../state/mobile-data-store';
 import type { SessionController } from '../../state/session-controller';
 import { BrandBackground } from '../../widgets/common';
-import { useElementWidth } from '../../widgets/use-element-width';
+import { useWidthStep } from '../../widgets/use-element-width';
 import { useObservableInTransition } from '../../state/use-observable';
 import { BottomBar } from './bottom-bar';
 import { CentredProgress, LoadError } from '../../widgets/centred';
@@ -26,6 +26,7 @@ export interface HomeShellProps {
 type Selection = ModuleKey | typeof ALL_MODULES;
 
 const FIRST_SELECTION: ModuleKey = 'dashboard';
+const isWide = (width: number): boolean => width >= WIDE_FROM;
 
 /** Starts loading the first screen's code: the gate calls it while the shell and the payload are on their way. */
 export function preloadFirstScreen(): void {
@@ -37,7 +38,7 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
   useObservableInTransition(dataStore);
   const [selectedKey, setSelectedKey] = useState<Selection>(FIRST_SELECTION);
   const [signingOut, setSigningOut] = useState(false);
-  const [shellRef, shellWidth] = useElementWidth<HTMLDivElement>();
+  const [shellRef, wide] = useWidthStep<HTMLDivElement, boolean>(isWide);
 
   // The first load of an empty store, unless it is under way already (the
   // gate starts it as soon as the user is signed in).
@@ -46,7 +47,6 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
   const user = session.user;
   const modules = useMemo(() => visibleModules(user), [user]);
   const primary = useMemo(() => primaryModules(modules), [modules]);
-  const wide = shellWidth >= WIDE_FROM;
   // The bars are drawn again only when what they show changes: their actions stay the same functions.
   const refresh = useCallback((): void => void dataStore.refresh(), [dataStore]);
   const signOut = useCallback((): void => {

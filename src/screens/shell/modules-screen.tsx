@@ -12,7 +12,7 @@ import { MATERIAL_ICONS } from '../../widgets/material-icons';
 import { EmptyState, PageHeader } from '../../widgets/common';
 import { useScrollMemory } from '../../widgets/scroll-memory';
 import { SearchField } from '../../widgets/search-field';
-import { useElementWidth } from '../../widgets/use-element-width';
+import { useWidthStep } from '../../widgets/use-element-width';
 
 export interface ModulesScreenProps {
   /** The visible modules, in catalogue order. */
@@ -24,6 +24,7 @@ const TILE_GAP = 10;
 const TILE_HEIGHT = 116;
 /** From this grid width on, tiles stand three to a row. */
 const THREE_COLUMNS_FROM = 720;
+const columnsFor = (width: number): number => (width >= THREE_COLUMNS_FROM ? 3 : 2);
 
 /** The modules whose title and section, read together, contain the query; all for an empty one. */
 function matching(modules: readonly ModuleDefinition[], query: string): ModuleDefinition[] {
@@ -37,8 +38,7 @@ export function ModulesScreen({ modules, onSelect }: ModulesScreenProps): ReactN
   const groups = groupBySection(matching(modules, query));
   const scroller = useRef<HTMLDivElement>(null);
   useScrollMemory('native-module-catalog', scroller);
-  const [gridRef, gridWidth] = useElementWidth<HTMLDivElement>();
-  const columns = gridWidth >= THREE_COLUMNS_FROM ? 3 : 2;
+  const [gridRef, columns] = useWidthStep<HTMLDivElement, number>(columnsFor);
 
   return (
     <Box ref={scroller} sx={{ height: '100%', overflowY: 'auto' }}>
