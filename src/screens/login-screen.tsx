@@ -94,8 +94,8 @@ export const LoginScreen = memo(function LoginScreen({ session }: { session: Ses
     }
   }, []);
 
-  // The browser runs a whole tap (the field's focus leaving, the ripple, the
-  // click) as one task: the fields are checked in it, and the sign-in starts
+  // The browser runs a whole tap (hover, press, release and the click) as
+  // one task or a few: the fields are checked in it, and the sign-in starts
   // in a task of its own after it.
   const signingIn = useRef(false);
   function onSubmit(event: FormEvent): void {
@@ -111,10 +111,14 @@ export const LoginScreen = memo(function LoginScreen({ session }: { session: Ses
     signingIn.current = true;
     void nextTask()
       .then(() => {
-        // Close the on-screen keyboard.
-        if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
         // Success shows through the gate, failure through the error box.
-        return session.login(email, password);
+        const signedIn = session.login(email, password);
+        // The on-screen keyboard closes in a task of its own, once the request
+        // is on its way: the field that loses the focus is drawn again.
+        void nextTask().then(() => {
+          if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+        });
+        return signedIn;
       })
       .finally(() => {
         signingIn.current = false;
@@ -272,6 +276,10 @@ function SessionStatus({ session }: { session: SessionController }): ReactNode {
         // The focus stays in the field through the tap: its leaving redraws the
         // field, which the sign-in's own task does when it closes the keyboard.
         onMouseDown={keepFocus}
+        // A press darkens the button at once. The ripple measured the button
+        // and added its styles in the press's own tasks, which on a slow
+        // phone are long enough already.
+        disableRipple
         startIcon={
           session.isLoading ? (
             <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
@@ -284,6 +292,7 @@ function SessionStatus({ session }: { session: SessionController }): ReactNode {
           minHeight: 50,
           fontWeight: 700,
           fontSize: 15,
+          '&:active': { filter: 'brightness(0.88)' },
           '&.Mui-disabled': { bgcolor: withOpacity(palette.brandBlue, 0.55), color: '#FFFFFF' },
         }}
       >
