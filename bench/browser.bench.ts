@@ -46,6 +46,9 @@ const REFRESH_DONE = `document.querySelector('button[aria-label="Yenile"]')?.dis
 const LIST_COUNT = `[...document.querySelectorAll('[role="status"], p')].some((s) => /^[1-9][0-9.]* kayıt/.test(s.textContent))`;
 // Long tasks are reported once they have ended: give the last one time to land.
 const SETTLE_MS = 500;
+// A user reads a screen before typing into it, and takes some time to type an
+// address and a password: the page has this idle time to prepare.
+const READING_MS = 1500;
 
 interface SignIn {
   clickedAt: number;
@@ -60,6 +63,7 @@ interface SignInActions {
 }
 
 async function signIn(probe: ProbeQueries, actions: SignInActions): Promise<SignIn> {
+  await delay(READING_MS);
   await actions.fill();
   const [dashboardAt] = await Promise.all([probe.drawnAt(DASHBOARD, 120_000), actions.tap()]);
   return {
@@ -108,8 +112,7 @@ interface Typing {
 async function typeInSearch(bench: BenchPage, field: RegExp, keys: string): Promise<Typing> {
   await bench.drawnAt(LIST_COUNT, 120_000);
   await bench.page.getByRole('textbox', { name: field }).tap();
-  // A user reads the list before typing: the screen has this idle time to prepare.
-  await bench.page.waitForTimeout(1500);
+  await bench.page.waitForTimeout(READING_MS);
   const durations = await bench.keystrokes(keys);
   return { first: durations[0]!, rest: durations.slice(1) };
 }

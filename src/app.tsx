@@ -13,7 +13,7 @@ import type { SessionController } from './state/session-controller';
 import type { MobileDataStore } from './state/mobile-data-store';
 import { AppGate } from './screens/app-gate';
 import { DateLocalization } from './widgets/date-localization';
-import { RippleStylesAhead } from './widgets/ripple-styles-ahead';
+import { DrawnAhead } from './widgets/drawn-ahead';
 
 const APP_TITLE = 'Morvane';
 
@@ -39,7 +39,7 @@ export function MorvaneApp({ session, dataStore, backButton, history }: MorvaneA
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <RippleStylesAhead />
+      <DrawnAhead />
       <DateLocalization>
         <NavigationFrame backButton={backButton} history={history}>
           <AppGate session={session} dataStore={dataStore} />
