@@ -350,9 +350,6 @@ export async function openPage(
     },
     keystrokes: async (keys) => {
       const durations: number[] = [];
-      // The page's first wait for a function sets up Playwright's own script in
-      // the page, a task of tens of milliseconds on the phone: not at a key.
-      await page.waitForFunction(() => true);
       for (const key of keys) {
         const before = await page.evaluate(() => window.__bench.keys.length);
         await page.keyboard.press(key);

@@ -111,6 +111,10 @@ interface Typing {
 
 async function typeInSearch(bench: BenchPage, field: RegExp, keys: string): Promise<Typing> {
   await bench.drawnAt(LIST_COUNT, 120_000);
+  // The page's first wait for a function sets up Playwright's own script in
+  // the page, a task of tens of milliseconds on the phone: before the reading
+  // time, not at the first key.
+  await bench.page.waitForFunction(() => true);
   await bench.page.getByRole('textbox', { name: field }).tap();
   await bench.page.waitForTimeout(READING_MS);
   const durations = await bench.keystrokes(keys);
