@@ -9,6 +9,7 @@ import type { MobileDataStore } from '../../state/mobile-data-store';
 import type { SessionController } from '../../state/session-controller';
 import { BrandBackground } from '../../widgets/common';
 import { useWidthStep } from '../../widgets/use-element-width';
+import { nextTask } from '../../core/json';
 import { useObservableInTransition } from '../../state/use-observable';
 import { BottomBar } from './bottom-bar';
 import { CentredProgress, LoadError } from '../../widgets/centred';
@@ -48,7 +49,9 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
   const modules = useMemo(() => visibleModules(user), [user]);
   const primary = useMemo(() => primaryModules(modules), [modules]);
   // The bars are drawn again only when what they show changes: their actions stay the same functions.
-  const refresh = useCallback((): void => void dataStore.refresh(), [dataStore]);
+  // A tap runs as one long task on a slow phone (the press, the release, the
+  // click): the refresh, its request and what follows it start in the next.
+  const refresh = useCallback((): void => void nextTask().then(() => dataStore.refresh()), [dataStore]);
   const signOut = useCallback((): void => {
     setSigningOut(true);
     // Emptied first, so that the next user of the device never sees this one's data.
