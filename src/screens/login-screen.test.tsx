@@ -121,3 +121,21 @@ describe('LoginScreen', () => {
     expect(fields().password.type).toBe('password');
   });
 });
+
+describe('LoginField', () => {
+  it('leaves a gap in the outline only while the label sits on it, not for the resting label beside the icon', async () => {
+    const { session } = scriptedSession(() => signedIn);
+    render(<LoginScreen session={session} />);
+    // The legend holds the gap: as wide as the label while notched, next to nothing otherwise.
+    const gap = (field: HTMLElement) =>
+      getComputedStyle(field.closest('.MuiOutlinedInput-root')!.querySelector('legend')!).maxWidth;
+    const { email, password } = fields();
+    expect([gap(email), gap(password)]).toEqual(['0.01px', '0.01px']);
+
+    await userEvent.click(email);
+    expect([gap(email), gap(password)]).toEqual(['100%', '0.01px']);
+    await userEvent.type(email, 'a');
+    await userEvent.click(password);
+    expect([gap(email), gap(password)]).toEqual(['100%', '100%']);
+  });
+});

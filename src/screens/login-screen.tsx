@@ -327,6 +327,9 @@ const LoginField = memo(function LoginField({
       <OutlinedInput
         id={id}
         label={label}
+        // The outline leaves its gap for the label only while the label sits
+        // on it (a leading icon would keep the gap open, TextField closes it so).
+        notched={shrink}
         {...input}
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
