@@ -139,3 +139,17 @@ describe('LoginField', () => {
     expect([gap(email), gap(password)]).toEqual(['100%', '100%']);
   });
 });
+
+describe('the sign-in button', () => {
+  it('shows a press while a finger or the mouse holds it, and lets go when it is lifted or slides off', () => {
+    const { session } = scriptedSession(() => signedIn);
+    render(<LoginScreen session={session} />);
+    const button = screen.getByRole('button', { name: 'Giriş Yap' });
+    for (const release of [fireEvent.pointerUp, fireEvent.pointerCancel, fireEvent.pointerLeave]) {
+      fireEvent.pointerDown(button, { pointerType: 'touch' });
+      expect(button.hasAttribute('data-pressed')).toBe(true);
+      release(button);
+      expect(button.hasAttribute('data-pressed')).toBe(false);
+    }
+  });
+});

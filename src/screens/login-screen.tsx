@@ -12,6 +12,7 @@ import {
   type FormEvent,
   type KeyboardEvent,
   type MouseEvent,
+  type PointerEvent,
   type ReactNode,
 } from 'react';
 import Box from '@mui/material/Box';
@@ -247,6 +248,13 @@ export const LoginScreen = memo(function LoginScreen({ session }: { session: Ses
  */
 const keepFocus = (event: MouseEvent): void => event.preventDefault();
 
+// The press is shown by an attribute set on the button itself, for a finger as
+// for a mouse (a touch browser may not apply :active to a held finger), and
+// without drawing anything again.
+const PRESSED = 'data-pressed';
+const pressed = (event: PointerEvent<HTMLElement>): void => event.currentTarget.setAttribute(PRESSED, '');
+const released = (event: PointerEvent<HTMLElement>): void => event.currentTarget.removeAttribute(PRESSED);
+
 function SessionStatus({ session }: { session: SessionController }): ReactNode {
   useObservableInTransition(session);
   return (
@@ -280,6 +288,10 @@ function SessionStatus({ session }: { session: SessionController }): ReactNode {
         // and added its styles in the press's own tasks, which on a slow
         // phone are long enough already.
         disableRipple
+        onPointerDown={pressed}
+        onPointerUp={released}
+        onPointerCancel={released}
+        onPointerLeave={released}
         startIcon={
           session.isLoading ? (
             <CircularProgress size={18} thickness={5} sx={{ color: '#FFFFFF' }} />
@@ -292,7 +304,7 @@ function SessionStatus({ session }: { session: SessionController }): ReactNode {
           minHeight: 50,
           fontWeight: 700,
           fontSize: 15,
-          '&:active': { filter: 'brightness(0.88)' },
+          [`&[${PRESSED}]`]: { filter: 'brightness(0.88)' },
           '&.Mui-disabled': { bgcolor: withOpacity(palette.brandBlue, 0.55), color: '#FFFFFF' },
         }}
       >

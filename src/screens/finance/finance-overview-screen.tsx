@@ -152,9 +152,9 @@ export function FinanceOverviewScreen({
   }, [dataStore, overview, isIp, selectedGroup, shown, query, module.title, searchFor]);
 }
 
-/** The cards in 3 columns from 900 px of width, 2 from 580, else 1. */
 const cardColumns = (width: number): number => (width >= 900 ? 3 : width >= 580 ? 2 : 1);
 
+/** The cards in 3 columns from 900 px of width, 2 from 580, else 1. */
 function CardGrid({ children }: { children: ReactNode }): ReactNode {
   const [ref, columns] = useWidthStep<HTMLDivElement, number>(cardColumns);
   return (
