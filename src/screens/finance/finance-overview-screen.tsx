@@ -92,14 +92,15 @@ export function FinanceOverviewScreen({
           {cards.map((summary) => {
             const isTotal = summary.key === TOTAL_KEY;
             return (
-              <FinanceSummaryCard
-                key={summary.key}
-                summary={summary}
-                isIp={isIp}
-                isTotal={isTotal}
-                selected={isTotal ? selectedGroup === null : selectedGroup === summary.key}
-                onTap={() => setSelectedGroup(isTotal ? null : summary.key)}
-              />
+              <SummaryCell key={summary.key}>
+                <FinanceSummaryCard
+                  summary={summary}
+                  isIp={isIp}
+                  isTotal={isTotal}
+                  selected={isTotal ? selectedGroup === null : selectedGroup === summary.key}
+                  onTap={() => setSelectedGroup(isTotal ? null : summary.key)}
+                />
+              </SummaryCell>
             );
           })}
         </CardGrid>
@@ -151,6 +152,21 @@ export function FinanceOverviewScreen({
     );
   }, [dataStore, overview, isIp, selectedGroup, shown, query, module.title, searchFor]);
 }
+
+/** A card's height before it has been drawn: a one-line name and the line on missing prices. */
+const ESTIMATED_CARD_HEIGHT = 230;
+
+/**
+ * One card of the grid. A card out of view is skipped by the browser's style,
+ * layout and paint, as the tiles are: the search field sits below the cards,
+ * and each key's text editing lays the page out again. The clip is pushed out
+ * past the card's shadow, which would otherwise be cut at the card's edge.
+ */
+const SummaryCell = styled('div')({
+  contentVisibility: 'auto',
+  containIntrinsicSize: `auto ${ESTIMATED_CARD_HEIGHT}px`,
+  overflowClipMargin: 8,
+});
 
 const cardColumns = (width: number): number => (width >= 900 ? 3 : width >= 580 ? 2 : 1);
 
@@ -236,6 +252,7 @@ const Item = styled('li')({
   marginBottom: TILE_GAP,
   contentVisibility: 'auto',
   containIntrinsicSize: `auto ${ESTIMATED_TILE_HEIGHT}px`,
+  overflowClipMargin: 8,
 });
 
 /**
