@@ -92,15 +92,14 @@ export function FinanceOverviewScreen({
           {cards.map((summary) => {
             const isTotal = summary.key === TOTAL_KEY;
             return (
-              <SummaryCell key={summary.key}>
-                <FinanceSummaryCard
-                  summary={summary}
-                  isIp={isIp}
-                  isTotal={isTotal}
-                  selected={isTotal ? selectedGroup === null : selectedGroup === summary.key}
-                  onTap={() => setSelectedGroup(isTotal ? null : summary.key)}
-                />
-              </SummaryCell>
+              <FinanceSummaryCard
+                key={summary.key}
+                summary={summary}
+                isIp={isIp}
+                isTotal={isTotal}
+                selected={isTotal ? selectedGroup === null : selectedGroup === summary.key}
+                onTap={() => setSelectedGroup(isTotal ? null : summary.key)}
+              />
             );
           })}
         </CardGrid>
@@ -152,21 +151,6 @@ export function FinanceOverviewScreen({
     );
   }, [dataStore, overview, isIp, selectedGroup, shown, query, module.title, searchFor]);
 }
-
-/** A card's height before it has been drawn: a one-line name and the line on missing prices. */
-const ESTIMATED_CARD_HEIGHT = 230;
-
-/**
- * One card of the grid. A card out of view is skipped by the browser's style,
- * layout and paint, as the tiles are: the search field sits below the cards,
- * and each key's text editing lays the page out again. The clip is pushed out
- * past the card's shadow, which would otherwise be cut at the card's edge.
- */
-const SummaryCell = styled('div')({
-  contentVisibility: 'auto',
-  containIntrinsicSize: `auto ${ESTIMATED_CARD_HEIGHT}px`,
-  overflowClipMargin: 8,
-});
 
 const cardColumns = (width: number): number => (width >= 900 ? 3 : width >= 580 ? 2 : 1);
 
@@ -248,6 +232,8 @@ function recordKey(record: JsonObject): number {
 /** A tile's height before it has been drawn: two title lines, one subtitle line, the figures. */
 const ESTIMATED_TILE_HEIGHT = 130;
 
+// Skipping a tile also clips its painting to its box: the clip is pushed out
+// past the tile's shadow, which would otherwise be cut at the tile's edge.
 const Item = styled('li')({
   marginBottom: TILE_GAP,
   contentVisibility: 'auto',
