@@ -115,11 +115,18 @@ async function typeInSearch(bench: BenchPage, field: RegExp, keys: string): Prom
   // the page, a task of tens of milliseconds on the phone: before the reading
   // time, not at the first key.
   await bench.page.waitForFunction(() => true);
-  await bench.page.getByRole('textbox', { name: field }).tap();
+  const box = bench.page.getByRole('textbox', { name: field });
+  await box.tap();
   await bench.page.waitForTimeout(READING_MS);
   const durations = await bench.keystrokes(keys);
+  // Keys that missed the field time a page with nothing to do.
+  const typed = await box.inputValue();
+  if (typed !== keys) throw new VoidRun(`the search field holds "${typed}" after the keys "${keys}"`);
   return { first: durations[0]!, rest: durations.slice(1) };
 }
+
+/** A run whose figures mean nothing; it is run again. */
+class VoidRun extends Error {}
 
 interface TypingFigures {
   /** The first key on a freshly opened screen, per run. */
@@ -140,7 +147,8 @@ async function typingRuns(
   const figures: TypingFigures = { first: [], worst: [], all: [] };
   const backOffice = await startBackOffice(['--scale', scale]);
   try {
-    for (let i = 0; i < RUNS; i++) {
+    let voided = 0;
+    while (figures.first.length < RUNS) {
       const bench = await openPage(browser);
       try {
         await bench.page.goto(backOffice.url);
@@ -148,6 +156,9 @@ async function typingRuns(
         figures.first.push(typing.first);
         figures.worst.push(Math.max(...typing.rest));
         figures.all.push(...typing.rest);
+      } catch (error) {
+        if (!(error instanceof VoidRun) || ++voided > RUNS) throw error;
+        console.log(`  (a typing run is void and is run again: ${error.message})`);
       } finally {
         await bench.close();
       }

@@ -3,8 +3,7 @@
 // navigation frame, with the gate as the first page.
 import { useEffect, type ReactNode } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
-import { ThemeProvider, createTheme } from '@mui/material/styles';
-import { trTR } from '@mui/material/locale';
+import { ThemeProvider } from '@mui/material/styles';
 import { AppTheme } from './theme/app-theme';
 import { NavigationFrame } from './navigation/navigator';
 import type { BackButton } from './platform/back-button';
@@ -17,9 +16,10 @@ import { DrawnAhead } from './widgets/drawn-ahead';
 
 const APP_TITLE = 'Morvane';
 
-// The app speaks Turkish only. The pickers' texts come with the date library
-// (DateLocalization), so that the start-up code carries neither.
-const theme = createTheme(AppTheme.light, trTR);
+// The app speaks Turkish only. The toolkit's own texts and the pickers' come
+// with the signed-in part's code (widgets/toolkit-texts.ts, DateLocalization),
+// so that the start-up code carries neither.
+const theme = AppTheme.light;
 
 export interface MorvaneAppProps {
   session: SessionController;

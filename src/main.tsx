@@ -3,6 +3,7 @@
 // page already shows the login screen (drawn at build time, see
 // src/signed-out-page.tsx): when nobody is signed in, React takes over those
 // elements, with whatever was typed into them meanwhile.
+import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { ApiClient } from './core/api-client';
 import { SessionController } from './state/session-controller';
@@ -59,8 +60,14 @@ async function main(): Promise<void> {
       />
     </AppLockContext.Provider>
   );
-  if (!signedIn() && container.firstElementChild !== null) hydrateRoot(container, app);
-  else createRoot(container).render(app);
+  if (!signedIn() && container.firstElementChild !== null) {
+    // As a transition, taking over the drawn page yields to the browser every
+    // few milliseconds: on a slow phone it is a few hundred, and a user who
+    // has begun to type into the fields sees each key at once meanwhile.
+    startTransition(() => {
+      hydrateRoot(container, app);
+    });
+  } else createRoot(container).render(app);
   // The launch screen goes once the first frame has been drawn.
   requestAnimationFrame(() => {
     endLaunchView(document);

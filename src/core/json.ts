@@ -587,7 +587,10 @@ function parseNumber(): bigint | number {
   const integerDigits = i - digitsFrom;
   if (c !== DOT && c !== LOWER_E && c !== UPPER_E) {
     pos = i;
-    if (integerDigits <= SAFE_DIGITS) return BigInt(negative ? -magnitude : magnitude);
+    if (integerDigits <= SAFE_DIGITS) {
+      if (magnitude < SMALL_INTEGERS && !negative) return smallInteger(magnitude);
+      return BigInt(negative ? -magnitude : magnitude);
+    }
     return BigInt(text.slice(start, i));
   }
   let fractionDigits = 0;
@@ -628,6 +631,16 @@ function parseNumber(): bigint | number {
     fail('Number out of range');
   }
   return value;
+}
+
+// Ids, counts and sizes are mostly small: one bigint for each such value,
+// made when first met, spares allocating the same value again and again
+// (a bigint is a value, so sharing one is never seen).
+const SMALL_INTEGERS = 1 << 14;
+const smallIntegers = new Array<bigint | undefined>(SMALL_INTEGERS);
+
+function smallInteger(value: number): bigint {
+  return (smallIntegers[value] ??= BigInt(value));
 }
 
 function parseLiteral<T extends JsonValue>(word: string, value: T): T {

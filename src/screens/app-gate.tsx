@@ -8,6 +8,7 @@ import { useEffect, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useObservableInTransition } from '../state/use-observable';
 import { loadDateLocalization } from '../widgets/date-localization';
+import { loadToolkitTexts } from '../widgets/toolkit-texts';
 import { preloadable } from '../state/preloadable';
 import { Loaded } from '../widgets/preloadable';
 import { whenIdle } from '../widgets/when-idle';
@@ -16,8 +17,8 @@ import type { SessionController } from '../state/session-controller';
 import type { MobileDataStore } from '../state/mobile-data-store';
 import { LoginScreen } from './login-screen';
 
-// The shell's code, the first screen's, the date library's and that of sheets
-// and dialogs: fetched while the login screen waits for input, so that a
+// The shell's code, the first screen's, the date library's, the toolkit's
+// Turkish texts and the code of sheets and dialogs: fetched while the login screen waits for input, so that a
 // sign-in finds them ready.
 const shellCode = preloadable(async () => {
   const [shell] = await Promise.all([
@@ -26,6 +27,7 @@ const shellCode = preloadable(async () => {
       return shell;
     }),
     loadDateLocalization(),
+    loadToolkitTexts(),
     preloadOverlays(),
   ]);
   return shell;

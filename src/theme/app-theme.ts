@@ -361,7 +361,8 @@ const light: Theme = createTheme({
       // Not interactive: a tooltip that focus brings back to a button (after a
       // dialog or picker closes with Escape) may lie over the next button, and
       // must not take the press meant for it.
-      defaultProps: { enterTouchDelay: 500, disableInteractive: true },
+      // How long a finger holds before the hint shows is the app tooltip's own (widgets/tooltip.tsx).
+      defaultProps: { disableInteractive: true },
     },
   },
 });

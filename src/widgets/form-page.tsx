@@ -7,10 +7,10 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { SAFE_AREA } from '../theme/app-theme';
+import { Tooltip } from './tooltip';
 
 export const FORM_COLUMN_MAX_WIDTH = 760;
 

@@ -2,8 +2,8 @@
 // filled tonal (pale blue, brand blue icon) or filled (brand blue, white icon).
 import type { ReactNode } from 'react';
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
 import { palette, withOpacity } from '../theme/palette';
+import { Tooltip } from './tooltip';
 
 export type IconActionStyle = 'plain' | 'tonal' | 'filled';
 

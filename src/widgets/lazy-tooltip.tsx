@@ -1,14 +1,16 @@
-// The toolkit's tooltip with its code (and the positioning library under it)
-// loaded on first use instead of at start-up: the login screen carries one, and
-// the start-up code stays small. Until the code is there, a moment after the
-// first frame, the child shows without its hint.
-import { lazy, Suspense, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+// The app's tooltip with its code (and the positioning library under it)
+// loaded on first use instead of at start-up: the login screen carries one,
+// and the start-up code stays small. Until the code is there, a moment after
+// the first frame, the child shows without its hint. Screens loaded later use
+// the tooltip itself: there the code is already in, and nothing is swapped.
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import type { TooltipProps } from './tooltip';
 
-const Tooltip = lazy(() => import('@mui/material/Tooltip'));
+const Tooltip = lazy(() => import('./tooltip').then((code) => ({ default: code.Tooltip })));
 
 const noSubscription = () => () => {};
 
-export function LazyTooltip({ title, children }: { title: string; children: ReactElement }): ReactNode {
+export function LazyTooltip(props: TooltipProps): ReactNode {
   // The page drawn at build time (and its hydration) has the child alone: a
   // lazy component cannot be rendered there, and would make React draw the
   // part again from scratch.
@@ -17,10 +19,10 @@ export function LazyTooltip({ title, children }: { title: string; children: Reac
     () => true,
     () => false,
   );
-  if (!hydrated) return children;
+  if (!hydrated) return props.children;
   return (
-    <Suspense fallback={children}>
-      <Tooltip title={title}>{children}</Tooltip>
+    <Suspense fallback={props.children}>
+      <Tooltip {...props} />
     </Suspense>
   );
 }

@@ -16,7 +16,6 @@ import MenuItem from '@mui/material/MenuItem';
 import Paper from '@mui/material/Paper';
 import Select from '@mui/material/Select';
 import Switch from '@mui/material/Switch';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CellTowerIcon from '@mui/icons-material/CellTower';
 import CenterFocusStrongIcon from '@mui/icons-material/CenterFocusStrong';
@@ -65,6 +64,7 @@ import {
 } from './field-planning-rules';
 import { MapDetailsSheet } from './map-details-sheet';
 import { Centred, CentredProgress } from '../../widgets/centred';
+import { Tooltip } from '../../widgets/tooltip';
 
 /** The details sheet opens at the middle height and drags to the others. */
 const MAP_SHEET_HEIGHTS = [0.25, 0.42, 0.82] as const;

@@ -232,10 +232,13 @@ function recordKey(record: JsonObject): number {
 /** A tile's height before it has been drawn: two title lines, one subtitle line, the figures. */
 const ESTIMATED_TILE_HEIGHT = 130;
 
+// Skipping a tile also clips its painting to its box: the clip is pushed out
+// past the tile's shadow, which would otherwise be cut at the tile's edge.
 const Item = styled('li')({
   marginBottom: TILE_GAP,
   contentVisibility: 'auto',
   containIntrinsicSize: `auto ${ESTIMATED_TILE_HEIGHT}px`,
+  overflowClipMargin: 8,
 });
 
 /**

@@ -10,7 +10,6 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Logout from '@mui/icons-material/Logout';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
@@ -20,6 +19,7 @@ import { palette, withOpacity } from '../../theme/palette';
 import { useAppLock } from '../../widgets/app-lock-context';
 import { APP_BAR_HEIGHT, initials } from './shell-rules';
 import { BiometricLockSwitch } from './biometric-lock-switch';
+import { Tooltip } from '../../widgets/tooltip';
 
 export interface ShellAppBarProps {
   title: string;
