@@ -18,8 +18,8 @@ import type { MobileDataStore } from '../state/mobile-data-store';
 import { LoginScreen } from './login-screen';
 
 // The shell's code, the first screen's, the date library's, the toolkit's
-// Turkish texts and the code of sheets and dialogs: fetched while the login screen waits for input, so that a
-// sign-in finds them ready.
+// Turkish texts and the code of sheets and dialogs: fetched while the login
+// screen waits for input, so that a sign-in finds them ready.
 const shellCode = preloadable(async () => {
   const [shell] = await Promise.all([
     import('./shell/home-shell').then((shell) => {

@@ -11,16 +11,16 @@
 import { preloadable } from '../state/preloadable';
 import { AppTheme } from '../theme/app-theme';
 
+type ComponentEntry = { defaultProps?: object };
+
 const texts = preloadable(async () => (await import('@mui/material/locale')).trTR);
 
 /** Loads the texts and adds them to the app's theme; again after a failed load. */
 export async function loadToolkitTexts(): Promise<void> {
   const locale = await texts.preload();
-  const components = (AppTheme.light.components ??= {}) as Record<string, { defaultProps?: object }>;
-  for (const [name, entry] of Object.entries(locale.components ?? {}) as [
-    string,
-    { defaultProps?: object },
-  ][]) {
+  const components = (AppTheme.light.components ??= {}) as Record<string, ComponentEntry>;
+  const added = (locale.components ?? {}) as Record<string, ComponentEntry>;
+  for (const [name, entry] of Object.entries(added)) {
     const own = components[name];
     components[name] = { ...own, defaultProps: { ...entry.defaultProps, ...own?.defaultProps } };
   }

@@ -17,7 +17,7 @@ import {
 } from 'react';
 import ToolkitTooltip, { type TooltipProps as ToolkitTooltipProps } from '@mui/material/Tooltip';
 
-/** How long a finger rests on the child before the hint shows, and how long the hint stays once it lifts (the toolkit's). */
+/** How long a finger rests on the child before the hint shows, and how long the hint stays once it lifts. */
 export const TOUCH_SHOW_MS = 500;
 export const TOUCH_HIDE_MS = 1500;
 
