@@ -248,8 +248,7 @@ describe('FinanceOverviewScreen', () => {
   ])('cards at %i px of width: %i columns', (width, columns) => {
     stubLayoutWidth(width);
     show('ip_financials', storeWith(PAYLOAD));
-    let grid = card('Temelli');
-    while (getComputedStyle(grid).display !== 'grid') grid = grid.parentElement!;
+    const grid = card('Temelli').parentElement!.parentElement!;
     expect(getComputedStyle(grid).gridTemplateColumns).toBe(`repeat(${columns}, minmax(0px, 1fr))`);
     expect(within(grid).getAllByRole('heading', { level: 2 })).toHaveLength(5);
   });
