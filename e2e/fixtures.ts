@@ -169,6 +169,13 @@ export async function openModule(
     // and an instant look would find no entry and fold an open section.
     const heading = panel.getByRole('button', { name: section, exact: true });
     if ((await heading.getAttribute('aria-expanded')) !== 'true') await heading.click();
+    // Not while the section still opens: its entries move under the pointer,
+    // and a press and a release on different elements make no click.
+    await expect(
+      panel
+        .locator('.MuiAccordion-root', { has: page.getByRole('button', { name: section, exact: true }) })
+        .locator('.MuiCollapse-entered'),
+    ).toBeVisible();
     await panel.getByRole('button', { name: new RegExp(`^${title}`) }).click();
   }
   await expect(page.getByRole('banner').getByRole('heading', { name: title, exact: true })).toBeVisible();
