@@ -38,6 +38,10 @@ describe('parseJson', () => {
     ['-0', 0n],
     ['123456789012345678901234567890', 123456789012345678901234567890n],
     ['-9007199254740993', -9007199254740993n],
+    // The largest integer whose digits add up exactly in a double, and the first ones past it.
+    ['9007199254740991', 9007199254740991n],
+    ['9007199254740992', 9007199254740992n],
+    ['9007199254740993', 9007199254740993n],
     ['12.0', 12],
     ['0.5', 0.5],
     ['-0.0', -0],
@@ -123,13 +127,13 @@ describe('parseJson', () => {
     expect(() => parseJson(text)).toThrow(JsonDecodeError);
   });
 
-  // Short fractions are computed from their digits, longer ones read from their text: both must give
-  // the double that the text names, as Number() reads it.
+  // Fractions whose digits add up exactly are computed from them, the others read from their text:
+  // both must give the double that the text names, as Number() reads it.
   test('reads a fraction as the same double as Number()', async () => {
     const digits = (min: number, max: number) =>
       fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: min, maxLength: max });
     const fraction = fc
-      .tuple(fc.constantFrom('', '-'), fc.oneof(fc.constant('0'), digits(1, 12)), digits(1, 12))
+      .tuple(fc.constantFrom('', '-'), fc.oneof(fc.constant('0'), digits(1, 17)), digits(1, 24))
       .filter(([, integer]) => integer === '0' || !integer.startsWith('0'))
       .map(([sign, integer, decimals]) => `${sign}${integer}.${decimals}`);
     await fc.assert(
@@ -137,7 +141,19 @@ describe('parseJson', () => {
         expect(shape(parseJson(text))).toEqual(shape(Number(text)));
         expect(shape(parseJson(`[${text}]`))).toEqual([shape(Number(text))]);
       }),
-      { examples: [['0.1'], ['-0.0'], ['123456789012.345'], ['1234567890123.4567'], ['9007199254740.993']] },
+      {
+        examples: [
+          ['0.1'],
+          ['-0.0'],
+          ['123456789012.345'],
+          ['1234567890123.4567'],
+          ['9007199254740.991'],
+          ['9007199254740.993'],
+          ['40.12345678901234'],
+          ['0.0000000000000000000001'],
+          ['0.00000000000000000000001'],
+        ],
+      },
     );
   });
 });

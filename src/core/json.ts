@@ -245,13 +245,16 @@ const SIMPLE_ESCAPES: Record<number, string> = {
 // eslint-disable-next-line no-control-regex -- the control characters are what a JSON string may not hold
 const PLAIN_CHARACTERS = /[^"\\\u0000-\u001f]*/y;
 
-/** Integers with at most this many digits are exact as doubles, so they skip BigInt's own parsing. */
-const SAFE_DIGITS = 15;
-
-// A fraction with at most SAFE_DIGITS digits in all is its digits as an exact
-// integer divided by an exact power of ten: one correctly rounded division
-// gives the same double as Number() on its text, without cutting the text out.
-const POWERS_OF_TEN = [1, 1e1, 1e2, 1e3, 1e4, 1e5, 1e6, 1e7, 1e8, 1e9, 1e10, 1e11, 1e12, 1e13, 1e14, 1e15];
+/**
+ * Digits are gathered into a double, which stays exact while they are worth
+ * less than this: an integer below it is exactly its bigint, and a fraction is
+ * its digits divided by an exact power of ten, one correctly rounded division
+ * that gives the same double as Number() on its text, without cutting the
+ * text out. (Past it the sum may have been rounded, but never back below it.)
+ */
+const EXACT_DIGITS_BELOW = 2 ** 53;
+/** The powers of ten that are exact doubles. */
+const POWERS_OF_TEN = Array.from({ length: 23 }, (_, k) => Number(`1e${k}`));
 
 /** How many values the decoder completes between two looks at the clock. */
 const VALUES_PER_CHECK = 512;
@@ -570,8 +573,7 @@ function parseNumber(): bigint | number {
   let c = text.charCodeAt(i);
   const negative = c === MINUS;
   if (negative) c = text.charCodeAt(++i);
-  const digitsFrom = i;
-  // The digits' value, exact while there are at most SAFE_DIGITS of them.
+  // The digits' value, exact below EXACT_DIGITS_BELOW.
   let magnitude = 0;
   if (c === ZERO) {
     c = text.charCodeAt(++i);
@@ -584,10 +586,9 @@ function parseNumber(): bigint | number {
     pos = i;
     fail('A digit was expected');
   }
-  const integerDigits = i - digitsFrom;
   if (c !== DOT && c !== LOWER_E && c !== UPPER_E) {
     pos = i;
-    if (integerDigits <= SAFE_DIGITS) {
+    if (magnitude < EXACT_DIGITS_BELOW) {
       if (magnitude < SMALL_INTEGERS && !negative) return smallInteger(magnitude);
       return BigInt(negative ? -magnitude : magnitude);
     }
@@ -610,7 +611,7 @@ function parseNumber(): bigint | number {
   }
   if (c !== LOWER_E && c !== UPPER_E) {
     pos = i;
-    if (integerDigits + fractionDigits <= SAFE_DIGITS) {
+    if (magnitude < EXACT_DIGITS_BELOW && fractionDigits < POWERS_OF_TEN.length) {
       const value = magnitude / POWERS_OF_TEN[fractionDigits]!;
       return negative ? -value : value;
     }
