@@ -16,6 +16,8 @@
 //     parser do; parseJson takes text, where U+FEFF is not white space.
 //   - Lone surrogates written as \u escapes are kept as they are.
 
+import { nextTask } from './tasks';
+
 export type JsonValue = null | boolean | bigint | number | string | JsonValue[] | JsonObject;
 export type JsonObject = Map<string, JsonValue>;
 
@@ -179,19 +181,6 @@ function* utf8Parts(chunks: readonly Uint8Array[]): Generator<string> {
   // A character left unfinished by the last chunk is bad UTF-8.
   pieces.push(decode());
   yield pieces.join('');
-}
-
-/** Resolves in a new task, after whatever the page has waiting (input, a frame to draw). */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    // Not setTimeout: nested timers are held back by at least 4 ms each.
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 // ---------------------------------------------------------------------------

@@ -30,7 +30,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import VisibilityOffOutlined from '@mui/icons-material/VisibilityOffOutlined';
 import Login from '@mui/icons-material/Login';
-import { nextTask } from '../core/json';
+import { nextTask } from '../core/tasks';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import { BrandBackground, GlassPanel } from '../widgets/common';
 import { LazyTooltip } from '../widgets/lazy-tooltip';

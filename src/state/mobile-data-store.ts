@@ -3,7 +3,8 @@
 import { fetchBootstrap, markAllNotificationsRead, markNotificationRead } from '../api/back-office';
 import { ApiException, type ApiClient } from '../core/api-client';
 import { DATA_LOAD_FAILED } from '../core/failure-texts';
-import { isJsonObject, nextTask, textForm, type JsonObject } from '../core/json';
+import { isJsonObject, textForm, type JsonObject } from '../core/json';
+import { nextTask } from '../core/tasks';
 import { localIsoTimestamp } from '../core/text';
 import { isUnread } from '../models/notification';
 import { Observable } from './observable';

@@ -9,7 +9,7 @@ import type { MobileDataStore } from '../../state/mobile-data-store';
 import type { SessionController } from '../../state/session-controller';
 import { BrandBackground } from '../../widgets/common';
 import { useWidthStep } from '../../widgets/use-element-width';
-import { nextTask } from '../../core/json';
+import { nextTask } from '../../core/tasks';
 import { useObservableInTransition } from '../../state/use-observable';
 import { BottomBar } from './bottom-bar';
 import { CentredProgress, LoadError } from '../../widgets/centred';
