@@ -200,6 +200,12 @@ const cases: Case[] = [
     outcome: 'timeout',
   },
   {
+    name: 'a connection broken half-way through the body fails with the transport error, not as an invalid answer',
+    call: (c) => c.get('/mobile/bootstrap'),
+    reply: 'cut-body',
+    outcome: 'transport',
+  },
+  {
     name: 'a closed port fails with the transport error',
     base: 'closed',
     call: (c) => c.get('/mobile/me'),

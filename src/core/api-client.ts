@@ -4,7 +4,15 @@
 // object or an ApiException whose texts can be shown as they are. It keeps no
 // other state: no cookies, no cache, no retry, no queue.
 import { INVALID_ANSWER, NOT_COMPLETED, SESSION_EXPIRED } from './failure-texts';
-import { decodeJsonInSlices, encodeJson, isJsonObject, textForm, type JsonObject } from './json';
+import {
+  decodeJsonInSlices,
+  encodeJson,
+  isJsonObject,
+  JsonDecodeError,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+} from './json';
 
 const DEFAULT_TIMEOUT_MS = 30_000;
 
@@ -51,12 +59,6 @@ export interface ApiClientOptions {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
 
-interface Answer {
-  status: number;
-  /** The body as the chunks in which it arrived. */
-  body: Uint8Array[];
-}
-
 export class ApiClient {
   readonly baseUri: URL;
   /** The bearer token of the session; written only by SessionController. */
@@ -98,8 +100,7 @@ export class ApiClient {
       credentials: 'omit',
     };
     if (body !== null) init.body = encodeJson(body);
-    const answer = await this.exchange(this.uri(path), init);
-    return await this.decode(answer);
+    return await this.exchange(this.uri(path), init);
   }
 
   private uri(path: string): URL {
@@ -124,12 +125,12 @@ export class ApiClient {
   }
 
   /**
-   * Sends the request and reads the whole body as bytes. The time limit runs
-   * from here to the last byte; when it passes first the call fails with
-   * ApiTimeoutError and whatever arrives later is dropped. Transport failures
-   * pass through unchanged.
+   * Sends the request and decodes the answer's body as it arrives. The time
+   * limit runs from here to the body's last byte; when it passes first the
+   * call fails with ApiTimeoutError and whatever arrives later is dropped.
+   * Transport failures pass through unchanged.
    */
-  private exchange(uri: URL, init: RequestInit): Promise<Answer> {
+  private exchange(uri: URL, init: RequestInit): Promise<JsonObject> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_resolve, reject) => {
@@ -138,55 +139,72 @@ export class ApiClient {
         controller.abort();
       }, this.timeoutMs);
     });
-    const exchange = (async (): Promise<Answer> => {
+    const exchange = (async (): Promise<JsonObject> => {
       const response = await this.send(uri, { ...init, signal: controller.signal });
-      return { status: response.status, body: await chunksOf(response) };
+      // What is left to decode after the last byte is no longer the network's time.
+      const body = new Body(response, () => clearTimeout(timer));
+      return answerOf(response.status, body);
     })();
-    return Promise.race([exchange, deadline]).finally(() => clearTimeout(timer));
-  }
-
-  private async decode({ status, body }: Answer): Promise<JsonObject> {
-    let payload: JsonObject = new Map();
-    if (body.some((chunk) => chunk.length > 0)) {
-      let value;
-      try {
-        // In slices: a large answer (the bootstrap) must not freeze the page.
-        value = await decodeJsonInSlices(body);
-      } catch {
-        // Bad UTF-8 or bad JSON, whatever the status.
-        throw new ApiException(INVALID_ANSWER);
-      }
-      // Anything but an object (array, string, number…) leaves the payload empty.
-      if (isJsonObject(value)) payload = value;
-    }
-    if (status >= 200 && status <= 299) return payload;
-
-    const errors = new Map<string, string[]>();
-    const fields = payload.get('errors');
-    if (isJsonObject(fields)) {
-      for (const [field, texts] of fields) {
-        errors.set(field, Array.isArray(texts) ? texts.map(textForm) : [textForm(texts)]);
-      }
-    }
-    const message = payload.get('message');
-    if (message !== undefined && message !== null) throw new ApiException(textForm(message), errors);
-    throw new ApiException(status === 401 ? SESSION_EXPIRED : NOT_COMPLETED, errors);
+    return Promise.race([exchange, deadline]).finally(() => {
+      clearTimeout(timer);
+      // An answer refused before its end is not read on.
+      controller.abort();
+    });
   }
 }
 
 /**
- * A body's bytes, read chunk by chunk as they arrive. Reading the whole body
- * at once (arrayBuffer) takes in every chunk, and then copies all of them into
+ * A body's bytes, chunk by chunk as they arrive. Reading the whole body at
+ * once (arrayBuffer) takes in every chunk, and then copies all of them into
  * one buffer, in a single task of the page: for a bootstrap of tens of
  * megabytes that freezes a phone for several tenths of a second.
  */
-async function chunksOf(response: Response): Promise<Uint8Array[]> {
-  const chunks: Uint8Array[] = [];
-  if (response.body === null) return chunks;
-  const reader = response.body.getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return chunks;
-    chunks.push(value);
+class Body implements AsyncIterable<Uint8Array> {
+  /** How many bytes have come so far. */
+  bytes = 0;
+
+  constructor(
+    private readonly response: Response,
+    private readonly ended: () => void,
+  ) {}
+
+  async *[Symbol.asyncIterator](): AsyncGenerator<Uint8Array> {
+    if (this.response.body !== null) {
+      const reader = this.response.body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        this.bytes += value.length;
+        yield value;
+      }
+    }
+    this.ended();
   }
+}
+
+async function answerOf(status: number, body: Body): Promise<JsonObject> {
+  let value: JsonValue = null;
+  try {
+    // In slices: a large answer (the bootstrap) must not freeze the page.
+    value = await decodeJsonInSlices(body);
+  } catch (error) {
+    // The transport's failure or the time limit's, not the answer's.
+    if (!(error instanceof JsonDecodeError)) throw error;
+    // Bad UTF-8 or bad JSON, whatever the status; no body at all is an empty payload.
+    if (body.bytes > 0) throw new ApiException(INVALID_ANSWER);
+  }
+  // Anything but an object (array, string, number…) leaves the payload empty.
+  const payload: JsonObject = isJsonObject(value) ? value : new Map<string, JsonValue>();
+  if (status >= 200 && status <= 299) return payload;
+
+  const errors = new Map<string, string[]>();
+  const fields = payload.get('errors');
+  if (isJsonObject(fields)) {
+    for (const [field, texts] of fields) {
+      errors.set(field, Array.isArray(texts) ? texts.map(textForm) : [textForm(texts)]);
+    }
+  }
+  const message = payload.get('message');
+  if (message !== undefined && message !== null) throw new ApiException(textForm(message), errors);
+  throw new ApiException(status === 401 ? SESSION_EXPIRED : NOT_COMPLETED, errors);
 }

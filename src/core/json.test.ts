@@ -292,8 +292,23 @@ describe('decodeJsonInSlices', () => {
   );
   const long = `{"kayitlar":[${spaced.join(',')}],"son":true}`;
 
-  test('reads a long document through its sliding window as decodeJson reads it whole', async () => {
-    expect(shape(await decodeJsonInSlices(bytesOf(long), 0))).toEqual(shape(decodeJson(bytesOf(long))));
+  /** The chunks one after the other, each in a task of its own, as a body arrives; then `failure`, if given. */
+  async function* arriving(
+    bytes: Uint8Array,
+    chunkBytes: number,
+    failure?: Error,
+  ): AsyncGenerator<Uint8Array> {
+    for (let at = 0; at < bytes.length; at += chunkBytes) {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      yield bytes.subarray(at, at + chunkBytes);
+    }
+    if (failure) throw failure;
+  }
+
+  test('reads a long document through its sliding window as decodeJson reads it whole, also while it arrives', async () => {
+    const whole = shape(decodeJson(bytesOf(long)));
+    expect(shape(await decodeJsonInSlices(bytesOf(long), 0))).toEqual(whole);
+    expect(shape(await decodeJsonInSlices(arriving(bytesOf(long), 64 * 1024), 0))).toEqual(whole);
   });
 
   test.each([
@@ -309,6 +324,16 @@ describe('decodeJsonInSlices', () => {
       throw new Error('no failure');
     })();
     await expect(decodeJsonInSlices(bytesOf(text), 0)).rejects.toThrow(message);
+    await expect(decodeJsonInSlices(arriving(bytesOf(text), 64 * 1024), 0)).rejects.toThrow(message);
+  });
+
+  test.each([
+    ['before the window is full', 100_000],
+    ['after the window has slid on', bytesOf(long).length],
+  ])('fails with the failure of the body itself %s, not as bad JSON', async (_name, cut) => {
+    const failure = new TypeError('network error');
+    const body = arriving(bytesOf(long).subarray(0, cut), 64 * 1024, failure);
+    await expect(decodeJsonInSlices(body, 0)).rejects.toBe(failure);
   });
 
   test('takes white space after the value however long it is', async () => {

@@ -62,32 +62,49 @@ export function parseJson(text: string): JsonValue {
  * result into the page as one task, and that copy costs as much as half the
  * decoding and grows with the answer.)
  *
- * The bytes may come as the chunks in which a body arrived. The text is never
- * joined into one: joining copies all of it in one go, which for tens of
- * megabytes freezes a phone for a quarter of a second, and holding all of it
- * beside what is decoded from it makes the collector's pauses long. The
+ * The bytes may come as the chunks in which a body arrives, also while it
+ * is arriving (an async iterable): the decoding then keeps up with the
+ * network, and little of it is left when the last chunk comes. The text is
+ * never joined into one: joining copies all of it in one go, which for tens
+ * of megabytes freezes a phone for a quarter of a second, and holding all of
+ * it beside what is decoded from it makes the collector's pauses long. The
  * parser reads a window of two parts instead, which slides on at its pauses.
  */
 export async function decodeJsonInSlices(
-  bytes: Uint8Array | readonly Uint8Array[],
+  bytes: Uint8Array | Iterable<Uint8Array> | AsyncIterable<Uint8Array>,
   sliceMs = 20,
 ): Promise<JsonValue> {
-  const chunks = bytes instanceof Uint8Array ? [bytes] : bytes;
+  // What has come so far, for the second reading below.
+  const chunks: Uint8Array[] = [];
+  const feed = kept(bytes instanceof Uint8Array ? [bytes] : bytes, chunks);
   try {
-    return await parseWindows(utf8Parts(chunks), sliceMs);
+    return await parseWindows(utf8Parts(feed), sliceMs);
   } catch (error) {
     if (!(error instanceof WindowOverrun)) throw error;
   }
   // A single value longer than a part can run past the window, and text that
-  // is not JSON must be placed exactly: once more over the whole text.
+  // is not JSON must be placed exactly: once more over the whole text, once
+  // it has all come.
+  for await (const chunk of feed) void chunk;
   const parts: string[] = [];
-  for (const part of utf8Parts(chunks)) {
+  for await (const part of utf8Parts(chunks)) {
     parts.push(part);
     await nextTask();
   }
   const text = parts.join('');
   await nextTask();
   return parseWindows([text][Symbol.iterator](), sliceMs);
+}
+
+/** The chunks of `source` as they come, each also added to `chunks`. */
+async function* kept(
+  source: Iterable<Uint8Array> | AsyncIterable<Uint8Array>,
+  chunks: Uint8Array[],
+): AsyncGenerator<Uint8Array> {
+  for await (const chunk of source) {
+    chunks.push(chunk);
+    yield chunk;
+  }
 }
 
 /** A windowed parse failed: the failure may be the window's, not the text's. */
@@ -98,16 +115,19 @@ class WindowOverrun extends Error {}
  * two parts; each further part is decoded only when the window slides on to
  * it, so no more than three parts of the text are held at a time.
  */
-async function parseWindows(parts: Iterator<string>, sliceMs: number): Promise<JsonValue> {
-  const take = (): string | null => {
-    const next = parts.next();
+async function parseWindows(
+  parts: Iterator<string> | AsyncIterator<string>,
+  sliceMs: number,
+): Promise<JsonValue> {
+  const take = async (): Promise<string | null> => {
+    const next = await parts.next();
     return next.done === true ? null : next.value;
   };
   // The window and the part after it, each decoded in a task of its own if
   // it is a whole part (there may be more): a few together would make the
   // first slice a long task.
   const opening: string[] = [];
-  for (let part = take(); part !== null; part = opening.length < 3 ? take() : null) {
+  for (let part = await take(); part !== null; part = opening.length < 3 ? await take() : null) {
     opening.push(part);
     if (part.length >= UTF8_SLICE_BYTES) await nextTask();
   }
@@ -123,11 +143,11 @@ async function parseWindows(parts: Iterator<string>, sliceMs: number): Promise<J
     const pause = () => performance.now() >= sliceEnd;
     while (!parser.run(pause)) {
       if (parser.atWindowEnd() && ahead !== null) {
-        // Within the slice: decoding a part takes a few milliseconds of a
-        // phone, less than a task of its own would cost (and the frame that
-        // may come with it).
+        // Within the slice if the part is there: decoding one takes a few
+        // milliseconds of a phone, less than a task of its own would cost
+        // (and the frame that may come with it).
         const more = ahead;
-        ahead = take();
+        ahead = await take();
         parser.slide(more, ahead !== null);
         if (!pause()) continue;
       }
@@ -145,15 +165,11 @@ async function parseWindows(parts: Iterator<string>, sliceMs: number): Promise<J
 const UTF8_SLICE_BYTES = 256 * 1024;
 
 /**
- * utf8Text of the chunks one after the other (a body as it arrived), as parts
+ * utf8Text of the chunks one after the other (a body as it arrives), as parts
  * of at least UTF8_SLICE_BYTES characters (but the last), each decoded from
  * at most a few times UTF8_SLICE_BYTES bytes when it is asked for.
  */
-function* utf8Parts(chunks: readonly Uint8Array[]): Generator<string> {
-  if (chunks.length === 1 && chunks[0]!.length <= UTF8_SLICE_BYTES) {
-    yield utf8Text(chunks[0]!);
-    return;
-  }
+async function* utf8Parts(chunks: Iterable<Uint8Array> | AsyncIterable<Uint8Array>): AsyncGenerator<string> {
   const streaming = new TextDecoder('utf-8', { fatal: true });
   const decode = (bytes?: Uint8Array, more = false): string => {
     try {
@@ -166,7 +182,7 @@ function* utf8Parts(chunks: readonly Uint8Array[]): Generator<string> {
   // The pieces of the part being gathered: a network chunk may be a few kilobytes only.
   let pieces: string[] = [];
   let gathered = 0;
-  for (const chunk of chunks) {
+  for await (const chunk of chunks) {
     for (let at = 0; at < chunk.length; at += UTF8_SLICE_BYTES) {
       const piece = decode(chunk.subarray(at, at + UTF8_SLICE_BYTES), true);
       pieces.push(piece);

@@ -14,9 +14,12 @@ interface RecordedRequest {
   body: string;
 }
 
-/** A status with a body, no answer at all, or the head and half a body, then silence. */
+/**
+ * A status with a body, no answer at all, the head and half a body then
+ * silence, or the head and half a body then a broken connection.
+ */
 export type Reply =
-  { status: number; body?: string | number[]; contentType?: string } | 'never' | 'half-body';
+  { status: number; body?: string | number[]; contentType?: string } | 'never' | 'half-body' | 'cut-body';
 
 export interface TestServer {
   /** "http://127.0.0.1:port" */
@@ -43,9 +46,11 @@ export async function startTestServer(): Promise<TestServer> {
       testServer.requests.push(recorded);
       const reply = testServer.answer(recorded);
       if (reply === 'never') return;
-      if (reply === 'half-body') {
+      if (reply === 'half-body' || reply === 'cut-body') {
         response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
-        response.write('{"a":');
+        response.write('{"a":', () => {
+          if (reply === 'cut-body') response.destroy();
+        });
         return;
       }
       const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : Buffer.from(reply.body ?? []);
