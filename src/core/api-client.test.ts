@@ -206,6 +206,13 @@ const cases: Case[] = [
     outcome: 'transport',
   },
   {
+    name: 'a body that begins with bad UTF-8 is an invalid answer at once, not a time-out at its end',
+    timeoutMs: 20_000,
+    call: (c) => c.get('/mobile/bootstrap'),
+    reply: 'bad-start',
+    outcome: { message: 'Sunucudan geçersiz bir yanıt alındı.' },
+  },
+  {
     name: 'a closed port fails with the transport error',
     base: 'closed',
     call: (c) => c.get('/mobile/me'),

@@ -139,16 +139,20 @@ export class ApiClient {
         controller.abort();
       }, this.timeoutMs);
     });
+    let bodyEnded = false;
     const exchange = (async (): Promise<JsonObject> => {
       const response = await this.send(uri, { ...init, signal: controller.signal });
-      // What is left to decode after the last byte is no longer the network's time.
-      const body = new Body(response, () => clearTimeout(timer));
+      const body = new Body(response, () => {
+        bodyEnded = true;
+        // What is left to decode after the last byte is no longer the network's time.
+        clearTimeout(timer);
+      });
       return answerOf(response.status, body);
     })();
     return Promise.race([exchange, deadline]).finally(() => {
       clearTimeout(timer);
       // An answer refused before its end is not read on.
-      controller.abort();
+      if (!bodyEnded) controller.abort();
     });
   }
 }

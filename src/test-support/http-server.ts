@@ -16,10 +16,15 @@ interface RecordedRequest {
 
 /**
  * A status with a body, no answer at all, the head and half a body then
- * silence, or the head and half a body then a broken connection.
+ * silence, the head and half a body then a broken connection, or the head and
+ * a first byte that is not UTF-8 then silence.
  */
 export type Reply =
-  { status: number; body?: string | number[]; contentType?: string } | 'never' | 'half-body' | 'cut-body';
+  | { status: number; body?: string | number[]; contentType?: string }
+  | 'never'
+  | 'half-body'
+  | 'cut-body'
+  | 'bad-start';
 
 export interface TestServer {
   /** "http://127.0.0.1:port" */
@@ -46,6 +51,11 @@ export async function startTestServer(): Promise<TestServer> {
       testServer.requests.push(recorded);
       const reply = testServer.answer(recorded);
       if (reply === 'never') return;
+      if (reply === 'bad-start') {
+        response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+        response.write(Buffer.from([0xff]));
+        return;
+      }
       if (reply === 'half-body' || reply === 'cut-body') {
         response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
         response.write('{"a":', () => {
