@@ -394,6 +394,19 @@ describe('decodeJsonInSlices', () => {
       expect(shape(await decoding)).toEqual(shape(parseJson(document)));
     });
 
+    test('reads a document once when its last part holds a few long values only', async () => {
+      const tail = Array.from({ length: 20 }, (_, i) => `"s${i}":"${'ş'.repeat(10_000)}"`).join(',');
+      const text = `{"kayitlar":[${spaced.join(',')}],${tail}}`;
+      // A second reading would hand out an object of its own.
+      const objects = new Set<JsonValue>();
+      const value = await decodeJsonInSlices(arriving(bytesOf(text), 64 * 1024), {
+        sliceMs: 0,
+        onMembers: (members) => void objects.add(members),
+      });
+      expect(shape(value)).toEqual(shape(parseJson(text)));
+      expect(objects.size).toBe(1);
+    });
+
     test.each([
       ['an array', `[${spaced.join(',')}]`],
       ['a string', JSON.stringify('ş'.repeat(400_000))],

@@ -168,12 +168,21 @@ async function parseWindows(
       await nextTask();
       sliceEnd = performance.now() + sliceMs;
     }
+    // The value has ended before the last part came: what is left may only
+    // be white space (else the second reading places the failure).
+    if (!parser.lastWindow) {
+      for (let part = await take(); part !== null; part = await take()) {
+        if (!ONLY_WHITE_SPACE.test(part)) throw new WindowOverrun();
+      }
+    }
     return parser.value;
   } catch (error) {
     if (windowed && error instanceof JsonDecodeError) throw new WindowOverrun();
     throw error;
   }
 }
+
+const ONLY_WHITE_SPACE = /^[ \t\n\r]*$/;
 
 /** UTF-8 bytes decoded this many at a time: a few milliseconds of a slow phone each. */
 const UTF8_SLICE_BYTES = 256 * 1024;
@@ -364,8 +373,8 @@ class Parser {
         this.pos = pos;
         return false;
       }
-      // Only the document's last window may end here.
-      if (this.windowEnd !== Infinity) fail('Unexpected end of the window');
+      // In a window that may have more text after it, that text must be
+      // white space too (see lastWindow).
       skipWhitespace();
       if (pos < text.length) fail('Unexpected text after the value');
       this.value = value;
@@ -382,6 +391,11 @@ class Parser {
   /** After a pause in a document that is an object: that object, with the members read so far. */
   membersSoFar(): JsonObject | null {
     return this.suspended.at(-1)?.object ?? null;
+  }
+
+  /** Whether the text given so far is all there is (else more may follow the window). */
+  get lastWindow(): boolean {
+    return this.windowEnd === Infinity;
   }
 
   /** Whether the last pause came because the window has been read past its end. */
