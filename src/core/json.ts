@@ -101,10 +101,11 @@ export interface SliceOptions {
   sliceMs?: number;
   /**
    * While a document that is an object is being read: called at the pauses
-   * (and when it waits for more of the body) with its members read so far, each with the whole of its value. It is
-   * the object being built (to read, not to change), which later members
-   * join; a large answer can be put to use from its first members on. The
-   * decoding waits for the promise it may give.
+   * (and before waiting for more of the body) with its members read so far,
+   * each with the whole of its value. It is the object being built (to
+   * read, not to change), which later members join: a large answer can be
+   * put to use from its first members on. The decoding waits for the
+   * promise it may give.
    */
   onMembers?: (members: JsonObject) => void | Promise<void>;
 }

@@ -9,13 +9,6 @@ import { localIsoTimestamp } from '../core/text';
 import { isUnread } from '../models/notification';
 import { Observable } from './observable';
 
-/** MobileDataStore.dashboard() of a payload and the dashboard read ahead of it. */
-export function dashboardOf(payload: JsonObject, dashboardAhead: JsonValue | undefined): JsonObject {
-  const value =
-    payload.size === 0 && dashboardAhead !== undefined ? dashboardAhead : payload.get('dashboard');
-  return new Map(isJsonObject(value) ? value : []);
-}
-
 /** A shallow copy of `value` if it is an object, else a new empty object. */
 export function objectCopy(value: JsonValue | undefined): JsonObject {
   return new Map(isJsonObject(value) ? value : []);
@@ -31,8 +24,8 @@ export class MobileDataStore extends Observable {
   /**
    * While the first payload is still being decoded: its "dashboard" member,
    * once that has come whole (undefined before). The overview needs nothing
-   * else, and the back office sends it first: it is drawn long before the
-   * rest of a large payload has been read.
+   * else, and it comes first in the answer: it is drawn long before the rest
+   * of a large payload has been read.
    */
   dashboardAhead: JsonValue | undefined = undefined;
   // Bumped by clear(): an answer to a request sent before sign-out belongs to
