@@ -219,8 +219,12 @@ export interface ProbeQueries {
   loadDrawnAt(): Promise<number>;
   /** What the page had asked for and run when the load check was first painted. */
   loadScripts(): Promise<LoadScripts>;
-  /** The page time at which the last answer to a request whose address contains `part` ended. */
-  answeredAt(part: string): Promise<number>;
+  /**
+   * The page time at which the last answer to a request whose address
+   * contains `part` ended (its last byte), or with `first`, began (its first
+   * byte); NaN before any such answer has ended.
+   */
+  answeredAt(part: string, edge?: 'first' | 'last'): Promise<number>;
   /** The main-thread tasks over 50 ms (Long Tasks API) that overlapped [from, to] of the page clock. */
   longTasks(from: number, to: number): Promise<TaskFigures>;
   /** The longest of those tasks (ms); 0 when none passed 50 ms. */
@@ -403,16 +407,18 @@ function probeQueries(
           .map((entry) => new URL(entry.name).pathname);
         return { requested, tookOver: window.__bench.tookOver };
       }`),
-    answeredAt: async (part) =>
+    answeredAt: async (part, edge = 'last') =>
       (await call<number | null>(
-        `(needle) => {
-          const ends = performance
+        `(needle, first) => {
+          const answers = performance
             .getEntriesByType('resource')
-            .filter((entry) => entry.name.includes(needle))
-            .map((entry) => entry.responseEnd);
-          return ends.length === 0 ? null : Math.max(...ends);
+            .filter((entry) => entry.name.includes(needle));
+          if (answers.length === 0) return null;
+          const last = answers.reduce((a, b) => (b.responseEnd > a.responseEnd ? b : a));
+          return first ? last.responseStart : last.responseEnd;
         }`,
         part,
+        edge === 'first',
       )) ?? Number.NaN,
     longTasks,
     longestTask: async (from, to) => (await longTasks(from, to)).longest,

@@ -38,8 +38,9 @@ const SEARCH_KEYS = 'istanbu';
 const FINANCE_KEYS = 'anadolu';
 
 const EMAIL_FIELD = `document.querySelector('input[name="email"]') !== null`;
-// The dashboard's own heading, drawn once the payload is there; shown, not
-// merely in the page, as a screen may be built out of sight before.
+// The dashboard's own heading, drawn once its figures are there (the rest of
+// the payload may still be on its way); shown, not merely in the page, as a
+// screen may be built out of sight before.
 const DASHBOARD = `[...document.querySelectorAll('h1,h2,h3,h4,h5,h6')].some((h) => h.textContent === 'Genel Bakış' && h.checkVisibility())`;
 const REFRESH_DONE = `document.querySelector('button[aria-label="Yenile"]')?.disabled === false`;
 // A list's count line ("N kayıt gösteriliyor.", "N kayıt"), drawn once the list has its records.
@@ -52,8 +53,12 @@ const READING_MS = 1500;
 
 interface SignIn {
   clickedAt: number;
+  /** The bootstrap's first and last byte. */
+  answerBeganAt: number;
   answeredAt: number;
   dashboardAt: number;
+  /** The whole payload is in: "Yenile" can be tapped again. */
+  completeAt: number;
 }
 
 /** How a sign-in is typed and tapped, in either browser. */
@@ -66,10 +71,13 @@ async function signIn(probe: ProbeQueries, actions: SignInActions): Promise<Sign
   await delay(READING_MS);
   await actions.fill();
   const [dashboardAt] = await Promise.all([probe.drawnAt(DASHBOARD, 120_000), actions.tap()]);
+  const completeAt = await probe.drawnAt(REFRESH_DONE, 120_000);
   return {
     clickedAt: await probe.lastPress(),
+    answerBeganAt: await probe.answeredAt('/mobile/bootstrap', 'first'),
     answeredAt: await probe.answeredAt('/mobile/bootstrap'),
     dashboardAt,
+    completeAt,
   };
 }
 
@@ -181,6 +189,8 @@ export default async function run(): Promise<void> {
   const ranKb: number[] = [];
   const signIns: number[] = [];
   const drawn: number[] = [];
+  const drawnFromFirstByte: number[] = [];
+  const completed: number[] = [];
   const signInTasks: number[] = [];
   const signInTaskSums: number[] = [];
   const refreshTasks: number[] = [];
@@ -205,11 +215,14 @@ export default async function run(): Promise<void> {
           askedKb.push(asked + inlineKb);
           ranKb.push(inlineKb + (scripts.tookOver ? asked : 0));
 
-          const { clickedAt, answeredAt, dashboardAt } = await plainSignIn(bench);
-          signIns.push(dashboardAt - clickedAt);
-          drawn.push(dashboardAt - answeredAt);
+          const signIn = await plainSignIn(bench);
+          signIns.push(signIn.dashboardAt - signIn.clickedAt);
+          drawn.push(signIn.dashboardAt - signIn.answeredAt);
+          drawnFromFirstByte.push(signIn.dashboardAt - signIn.answerBeganAt);
+          completed.push(signIn.completeAt - signIn.clickedAt);
           await delay(SETTLE_MS);
-          const signInFigures = await bench.longTasks(clickedAt, dashboardAt);
+          // To the whole payload: the dashboard may be drawn while the rest is still being read.
+          const signInFigures = await bench.longTasks(signIn.clickedAt, signIn.completeAt);
           signInTasks.push(signInFigures.longest);
           signInTaskSums.push(signInFigures.sum);
 
@@ -241,9 +254,9 @@ export default async function run(): Promise<void> {
           // Signed in once the page has loaded and its script has taken over the
           // login, as in the runs above: the figure is the sign-in's, not the load's.
           await bench.loadScripts();
-          const { clickedAt, dashboardAt } = await plainSignIn(bench);
+          const { clickedAt, completeAt } = await plainSignIn(bench);
           await delay(SETTLE_MS);
-          bigSignInTasks.push((await bench.longTasks(clickedAt, dashboardAt)).longest);
+          bigSignInTasks.push((await bench.longTasks(clickedAt, completeAt)).longest);
         } finally {
           await bench.close();
         }
@@ -290,14 +303,21 @@ export default async function run(): Promise<void> {
     resultLine('JavaScript asked for before the e-mail field is painted, gzip *', median(askedKb), 150, 'kB'),
   );
   console.log(resultLine('  of which run before that paint *', median(ranKb), 5, 'kB'));
+  // Below 0 when the dashboard is drawn before the answer's last byte: it is drawn from the answer's first member.
   console.log(resultLine('bootstrap answered → dashboard drawn (5 MB) *', median(drawn), 400, 'ms'));
-  console.log(`  (* press of "Giriş Yap" → dashboard drawn: ${median(signIns).toFixed(0)} ms)`);
-  console.log(resultLine('longest task, sign-in (5 MB) *', median(signInTasks), 50, 'ms'));
+  console.log(
+    `  (* from the answer's first byte: ${median(drawnFromFirstByte).toFixed(0)} ms;` +
+      ` press of "Giriş Yap" → dashboard drawn: ${median(signIns).toFixed(0)} ms,` +
+      ` → whole payload in, "Yenile" enabled: ${median(completed).toFixed(0)} ms)`,
+  );
+  console.log(
+    resultLine('longest task, sign-in (5 MB, to the whole payload) *', median(signInTasks), 50, 'ms'),
+  );
   console.log(`  (sum of tasks over 50 ms during that sign-in: ${median(signInTaskSums).toFixed(0)} ms)`);
   console.log(resultLine('longest task, "Yenile" (5 MB) *', median(refreshTasks), 50, 'ms'));
   console.log(`  (sum of tasks over 50 ms during "Yenile": ${median(refreshTaskSums).toFixed(0)} ms)`);
   console.log(
-    resultLine('longest task, sign-in (33.5 MB, 10,050 records) *', median(bigSignInTasks), 100, 'ms'),
+    resultLine('longest task, sign-in (33.5 MB, to the whole payload) *', median(bigSignInTasks), 100, 'ms'),
   );
   console.log(resultLine('worst keystroke, 10,050 records', median(list.worst), 33, 'ms'));
   console.log(`  (median keystroke: ${median(list.all).toFixed(0)} ms)`);

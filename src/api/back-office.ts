@@ -3,7 +3,7 @@
 // into paths only through `pathSegment`, so a record id can never add a path
 // segment or a query of its own. Each function answers the decoded JSON object
 // or fails as ApiClient does (ApiException, ApiTimeoutError, transport errors).
-import type { ApiClient } from '../core/api-client';
+import type { ApiClient, GetOptions } from '../core/api-client';
 import { jsonObject, textForm, type JsonObject, type JsonValue } from '../core/json';
 
 /** An id that no path segment can carry. */
@@ -55,8 +55,8 @@ export function signOut(apiClient: ApiClient): Promise<JsonObject> {
 
 // Bootstrap payload and the writes that update it in place
 
-export function fetchBootstrap(apiClient: ApiClient): Promise<JsonObject> {
-  return apiClient.get('/mobile/bootstrap');
+export function fetchBootstrap(apiClient: ApiClient, options: GetOptions = {}): Promise<JsonObject> {
+  return apiClient.get('/mobile/bootstrap', options);
 }
 
 export async function markNotificationRead(apiClient: ApiClient, id: JsonValue): Promise<JsonObject> {

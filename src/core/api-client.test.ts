@@ -293,3 +293,26 @@ test.each<[string, unknown, string | null]>([
 ])('a refusal tells %s', (_case, error, text) => {
   expect(refusalText(error)).toBe(text);
 });
+
+test.each([
+  [200, true],
+  [422, false],
+])(
+  'hands out the members of a large answer with status %i while it is decoded: %s',
+  async (status, handedOut) => {
+    // About 1 MB, so that the decoding pauses before its end.
+    const rows = Array.from({ length: 30_000 }, (_, i) => `{"id":${i},"ad":"Kayıt ${i}"}`).join(',');
+    server.answer = () => ({ status, body: `{"message":"Geçersiz veri.","rows":[${rows}]}` });
+    const seen: string[][] = [];
+    const client = new ApiClient(`${server.origin}/api`);
+    const settled = await client
+      .get('/mobile/bootstrap', { onMembers: (members) => void seen.push([...members.keys()]) })
+      .then(
+        (payload) => [...payload.keys()],
+        (error: unknown) => (error as Error).message,
+      );
+    expect(settled).toEqual(handedOut ? ['message', 'rows'] : 'Geçersiz veri.');
+    // A refusal's members are not the answer asked for.
+    expect(seen[0]).toEqual(handedOut ? ['message'] : undefined);
+  },
+);

@@ -10,6 +10,7 @@ import {
   isJsonObject,
   JsonDecodeError,
   textForm,
+  type SliceOptions,
   type JsonObject,
   type JsonValue,
 } from './json';
@@ -59,6 +60,14 @@ export interface ApiClientOptions {
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH';
 
+export interface GetOptions {
+  /**
+   * For a successful answer that is an object: its members decoded so far,
+   * while the rest is still being decoded (see decodeJsonInSlices).
+   */
+  onMembers?: SliceOptions['onMembers'];
+}
+
 export class ApiClient {
   readonly baseUri: URL;
   /** The bearer token of the session; written only by SessionController. */
@@ -75,8 +84,8 @@ export class ApiClient {
     this.timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
   }
 
-  get(path: string): Promise<JsonObject> {
-    return this.request('GET', path, null);
+  get(path: string, { onMembers }: GetOptions = {}): Promise<JsonObject> {
+    return this.request('GET', path, null, onMembers);
   }
 
   /** Without a body the request carries the empty object "{}". */
@@ -92,7 +101,12 @@ export class ApiClient {
     return this.request('PATCH', path, body);
   }
 
-  private async request(method: Method, path: string, body: JsonObject | null): Promise<JsonObject> {
+  private async request(
+    method: Method,
+    path: string,
+    body: JsonObject | null,
+    onMembers?: GetOptions['onMembers'],
+  ): Promise<JsonObject> {
     const init: RequestInit = {
       method,
       headers: this.headers(),
@@ -100,7 +114,7 @@ export class ApiClient {
       credentials: 'omit',
     };
     if (body !== null) init.body = encodeJson(body);
-    return await this.exchange(this.uri(path), init);
+    return await this.exchange(this.uri(path), init, onMembers);
   }
 
   private uri(path: string): URL {
@@ -130,7 +144,7 @@ export class ApiClient {
    * call fails with ApiTimeoutError and whatever arrives later is dropped.
    * Transport failures pass through unchanged.
    */
-  private exchange(uri: URL, init: RequestInit): Promise<JsonObject> {
+  private exchange(uri: URL, init: RequestInit, onMembers: GetOptions['onMembers']): Promise<JsonObject> {
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const deadline = new Promise<never>((_resolve, reject) => {
@@ -147,7 +161,7 @@ export class ApiClient {
         // What is left to decode after the last byte is no longer the network's time.
         clearTimeout(timer);
       });
-      return answerOf(response.status, body);
+      return answerOf(response.status, body, onMembers);
     })();
     return Promise.race([exchange, deadline]).finally(() => {
       clearTimeout(timer);
@@ -186,11 +200,12 @@ class Body implements AsyncIterable<Uint8Array> {
   }
 }
 
-async function answerOf(status: number, body: Body): Promise<JsonObject> {
+async function answerOf(status: number, body: Body, onMembers: GetOptions['onMembers']): Promise<JsonObject> {
+  const success = status >= 200 && status <= 299;
   let value: JsonValue = null;
   try {
     // In slices: a large answer (the bootstrap) must not freeze the page.
-    value = await decodeJsonInSlices(body);
+    value = await decodeJsonInSlices(body, { onMembers: success ? onMembers : undefined });
   } catch (error) {
     // The transport's failure or the time limit's, not the answer's.
     if (!(error instanceof JsonDecodeError)) throw error;
@@ -199,7 +214,7 @@ async function answerOf(status: number, body: Body): Promise<JsonObject> {
   }
   // Anything but an object (array, string, number…) leaves the payload empty.
   const payload: JsonObject = isJsonObject(value) ? value : new Map<string, JsonValue>();
-  if (status >= 200 && status <= 299) return payload;
+  if (success) return payload;
 
   const errors = new Map<string, string[]>();
   const fields = payload.get('errors');

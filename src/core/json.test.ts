@@ -240,14 +240,16 @@ describe('decodeJsonInSlices', () => {
   const text = `{"kayitlar":[${records.join(',')}],"sayi":12345678901234567890}`;
 
   test('gives what decodeJson gives, across many slices', async () => {
-    expect(shape(await decodeJsonInSlices(bytesOf(text), 0))).toEqual(shape(decodeJson(bytesOf(text))));
+    expect(shape(await decodeJsonInSlices(bytesOf(text), { sliceMs: 0 }))).toEqual(
+      shape(decodeJson(bytesOf(text))),
+    );
   });
 
   test('two decodes in slices can take turns', async () => {
     const deep = `{"a":[${'[{"b":['.repeat(40)}1.5${']}]'.repeat(40)},${records.slice(0, 600).join(',')}]}`;
     const [first, second] = await Promise.all([
-      decodeJsonInSlices(bytesOf(text), 0),
-      decodeJsonInSlices(bytesOf(deep), 0),
+      decodeJsonInSlices(bytesOf(text), { sliceMs: 0 }),
+      decodeJsonInSlices(bytesOf(deep), { sliceMs: 0 }),
     ]);
     expect(shape(first)).toEqual(shape(decodeJson(bytesOf(text))));
     expect(shape(second)).toEqual(shape(decodeJson(bytesOf(deep))));
@@ -256,7 +258,7 @@ describe('decodeJsonInSlices', () => {
   test('lets other tasks run between its slices', async () => {
     let otherTasks = 0;
     const timer = setInterval(() => (otherTasks += 1), 0);
-    await decodeJsonInSlices(bytesOf(text), 0);
+    await decodeJsonInSlices(bytesOf(text), { sliceMs: 0 });
     clearInterval(timer);
     expect(otherTasks).toBeGreaterThan(0);
   });
@@ -264,14 +266,14 @@ describe('decodeJsonInSlices', () => {
   // Over 256 kB, so that the UTF-8 decoding is sliced too, with characters of two and three bytes cut by a slice's end.
   test.each([['ş'], ['€'], ['aş€']])('keeps characters cut between two slices whole (%s)', async (unit) => {
     const long = unit.repeat(Math.ceil(700_000 / bytesOf(unit).length));
-    expect(await decodeJsonInSlices(bytesOf(`["${long}"]`), 0)).toEqual([long]);
+    expect(await decodeJsonInSlices(bytesOf(`["${long}"]`), { sliceMs: 0 })).toEqual([long]);
   });
 
   test('reads a body in the chunks in which it arrived, wherever they cut it', async () => {
     const whole = bytesOf('{"ad":"Şişli €","n":12,"x":1.0}');
     for (let cut = 0; cut <= whole.length; cut++) {
       const chunks = [whole.subarray(0, cut), new Uint8Array(), whole.subarray(cut)];
-      expect(shape(await decodeJsonInSlices(chunks, 0))).toEqual(shape(decodeJson(whole)));
+      expect(shape(await decodeJsonInSlices(chunks, { sliceMs: 0 }))).toEqual(shape(decodeJson(whole)));
     }
   });
 
@@ -280,7 +282,7 @@ describe('decodeJsonInSlices', () => {
     ['an empty last chunk after it', [bytesOf('1'), new Uint8Array([0xc5]), new Uint8Array()]],
   ])('rejects a character left unfinished by %s', async (_name, chunks) => {
     // Without the check a decoder would drop the lone lead byte and read 1.
-    await expect(decodeJsonInSlices(chunks, 0)).rejects.toThrow(JsonDecodeError);
+    await expect(decodeJsonInSlices(chunks, { sliceMs: 0 })).rejects.toThrow(JsonDecodeError);
   });
 
   // About 1.3 MB, so about five parts of 256 kB: values, names, white space
@@ -307,8 +309,10 @@ describe('decodeJsonInSlices', () => {
 
   test('reads a long document through its sliding window as decodeJson reads it whole, also while it arrives', async () => {
     const whole = shape(decodeJson(bytesOf(long)));
-    expect(shape(await decodeJsonInSlices(bytesOf(long), 0))).toEqual(whole);
-    expect(shape(await decodeJsonInSlices(arriving(bytesOf(long), 64 * 1024), 0))).toEqual(whole);
+    expect(shape(await decodeJsonInSlices(bytesOf(long), { sliceMs: 0 }))).toEqual(whole);
+    expect(shape(await decodeJsonInSlices(arriving(bytesOf(long), 64 * 1024), { sliceMs: 0 }))).toEqual(
+      whole,
+    );
   });
 
   test.each([
@@ -323,8 +327,10 @@ describe('decodeJsonInSlices', () => {
       }
       throw new Error('no failure');
     })();
-    await expect(decodeJsonInSlices(bytesOf(text), 0)).rejects.toThrow(message);
-    await expect(decodeJsonInSlices(arriving(bytesOf(text), 64 * 1024), 0)).rejects.toThrow(message);
+    await expect(decodeJsonInSlices(bytesOf(text), { sliceMs: 0 })).rejects.toThrow(message);
+    await expect(decodeJsonInSlices(arriving(bytesOf(text), 64 * 1024), { sliceMs: 0 })).rejects.toThrow(
+      message,
+    );
   });
 
   test.each([
@@ -333,12 +339,89 @@ describe('decodeJsonInSlices', () => {
   ])('fails with the failure of the body itself %s, not as bad JSON', async (_name, cut) => {
     const failure = new TypeError('network error');
     const body = arriving(bytesOf(long).subarray(0, cut), 64 * 1024, failure);
-    await expect(decodeJsonInSlices(body, 0)).rejects.toBe(failure);
+    await expect(decodeJsonInSlices(body, { sliceMs: 0 })).rejects.toBe(failure);
+  });
+
+  describe('members handed out while the document is read', () => {
+    const head = '{"özet":{"toplam":3,"liste":[1,2]},"kayitlar":[';
+    // About 2 MB: parsing begins once the first two parts (512 kB) have come.
+    const document = `${head}${[...spaced, ...spaced].join(',')}],"son":true}`;
+
+    test('gives each member once its value is whole, long before the body has all come', async () => {
+      const bytes = bytesOf(document);
+      const chunkBytes = 64 * 1024;
+      let chunksGiven = 0;
+      async function* counted(): AsyncGenerator<Uint8Array> {
+        for await (const chunk of arriving(bytes, chunkBytes)) {
+          chunksGiven += 1;
+          yield chunk;
+        }
+      }
+      const seen: { keys: string[]; chunksGiven: number; summary: unknown }[] = [];
+      const value = await decodeJsonInSlices(counted(), {
+        sliceMs: 0,
+        onMembers: (members) => {
+          seen.push({ keys: [...members.keys()], chunksGiven, summary: shape(members.get('özet') ?? null) });
+        },
+      });
+      expect(shape(value)).toEqual(shape(decodeJson(bytes)));
+      const first = seen[0]!;
+      expect(first.keys).toEqual(['özet']);
+      expect(first.summary).toEqual(shape(parseJson('{"toplam":3,"liste":[1,2]}')));
+      expect(first.chunksGiven).toBeLessThan(Math.ceil(bytes.length / chunkBytes) / 2);
+      // The array is handed out only once it is whole, and nothing after it before.
+      expect(seen.every(({ keys }) => keys.length === 1 || keys.length === 3)).toBe(true);
+    });
+
+    test('waits for the promise it is given before reading on', async () => {
+      let release!: () => void;
+      let calls = 0;
+      let done = false;
+      const decoding = decodeJsonInSlices(arriving(bytesOf(document), 64 * 1024), {
+        sliceMs: 0,
+        onMembers: () => {
+          calls += 1;
+          return calls === 1 ? new Promise<void>((resolve) => (release = resolve)) : undefined;
+        },
+      }).then((value) => {
+        done = true;
+        return value;
+      });
+      await expect.poll(() => calls).toBe(1);
+      for (let task = 0; task < 5; task++) await new Promise((resolve) => setTimeout(resolve, 0));
+      expect([calls, done]).toEqual([1, false]);
+      release();
+      expect(shape(await decoding)).toEqual(shape(parseJson(document)));
+    });
+
+    test('reads a document once when its last part holds a few long values only', async () => {
+      const tail = Array.from({ length: 20 }, (_, i) => `"s${i}":"${'ş'.repeat(10_000)}"`).join(',');
+      const text = `{"kayitlar":[${spaced.join(',')}],${tail}}`;
+      // A second reading would hand out an object of its own.
+      const objects = new Set<JsonValue>();
+      const value = await decodeJsonInSlices(arriving(bytesOf(text), 64 * 1024), {
+        sliceMs: 0,
+        onMembers: (members) => void objects.add(members),
+      });
+      expect(shape(value)).toEqual(shape(parseJson(text)));
+      expect(objects.size).toBe(1);
+    });
+
+    test.each([
+      ['an array', `[${spaced.join(',')}]`],
+      ['a string', JSON.stringify('ş'.repeat(400_000))],
+    ])('hands nothing out for %s', async (_name, text) => {
+      let calls = 0;
+      await decodeJsonInSlices(bytesOf(text), { sliceMs: 0, onMembers: () => void (calls += 1) });
+      expect(calls).toBe(0);
+    });
   });
 
   test('takes white space after the value however long it is', async () => {
     const text = `${long}${' '.repeat(600_000)}`;
-    expect(shape(await decodeJsonInSlices(bytesOf(text), 0))).toEqual(shape(decodeJson(bytesOf(long))));
+    expect(shape(await decodeJsonInSlices(bytesOf(text), { sliceMs: 0 }))).toEqual(
+      shape(decodeJson(bytesOf(long))),
+    );
   });
 
   const invalidLate = bytesOf(`["${'a'.repeat(600_000)}"]`);
@@ -351,7 +434,7 @@ describe('decodeJsonInSlices', () => {
     ['a character left unfinished at the end', bytesOf(`["${'a'.repeat(600_000)}ş`).subarray(0, -1)],
     ['an empty document', new Uint8Array()],
   ])('rejects %s with a decode error', async (_name, bytes) => {
-    await expect(decodeJsonInSlices(bytes, 0)).rejects.toThrow(JsonDecodeError);
+    await expect(decodeJsonInSlices(bytes, { sliceMs: 0 })).rejects.toThrow(JsonDecodeError);
   });
 });
 

@@ -72,13 +72,13 @@ export function parseJson(text: string): JsonValue {
  */
 export async function decodeJsonInSlices(
   bytes: Uint8Array | Iterable<Uint8Array> | AsyncIterable<Uint8Array>,
-  sliceMs = 20,
+  { sliceMs = 20, onMembers }: SliceOptions = {},
 ): Promise<JsonValue> {
   // What has come so far, for the second reading below.
   const chunks: Uint8Array[] = [];
   const feed = kept(bytes instanceof Uint8Array ? [bytes] : bytes, chunks);
   try {
-    return await parseWindows(utf8Parts(feed), sliceMs);
+    return await parseWindows(utf8Parts(feed), sliceMs, onMembers);
   } catch (error) {
     if (!(error instanceof WindowOverrun)) throw error;
   }
@@ -93,7 +93,21 @@ export async function decodeJsonInSlices(
   }
   const text = parts.join('');
   await nextTask();
-  return parseWindows([text][Symbol.iterator](), sliceMs);
+  return parseWindows([text][Symbol.iterator](), sliceMs, onMembers);
+}
+
+export interface SliceOptions {
+  /** About how long each slice runs (ms). */
+  sliceMs?: number;
+  /**
+   * While a document that is an object is being read: called at the pauses
+   * (and before waiting for more of the body) with its members read so far,
+   * each with the whole of its value. It is the object being built (to
+   * read, not to change), which later members join: a large answer can be
+   * put to use from its first members on. The decoding waits for the
+   * promise it may give.
+   */
+  onMembers?: (members: JsonObject) => void | Promise<void>;
 }
 
 /** The chunks of `source` as they come, each also added to `chunks`. */
@@ -118,41 +132,49 @@ class WindowOverrun extends Error {}
 async function parseWindows(
   parts: Iterator<string> | AsyncIterator<string>,
   sliceMs: number,
+  onMembers: SliceOptions['onMembers'],
 ): Promise<JsonValue> {
   const take = async (): Promise<string | null> => {
     const next = await parts.next();
     return next.done === true ? null : next.value;
   };
-  // The window and the part after it, each decoded in a task of its own if
-  // it is a whole part (there may be more): a few together would make the
-  // first slice a long task.
+  // The window, its two parts each decoded in a task of its own if it is a
+  // whole part (there may be more): both together would make the first
+  // slice a long task. Whether more parts come is asked when the window
+  // slides on, so the parsing begins with the first two.
   const opening: string[] = [];
-  for (let part = await take(); part !== null; part = opening.length < 3 ? await take() : null) {
+  for (let part = await take(); part !== null; part = opening.length < 2 ? await take() : null) {
     opening.push(part);
     if (part.length >= UTF8_SLICE_BYTES) await nextTask();
   }
   const [first = '', second] = opening;
-  let ahead = opening[2] ?? null;
-  const windowed = ahead !== null;
+  const windowed = second !== undefined;
   try {
-    const parser = new Parser(
-      second === undefined ? first : first + second,
-      windowed ? first.length : Infinity,
-    );
+    const parser = new Parser(windowed ? first + second : first, windowed ? first.length : Infinity);
     let sliceEnd = performance.now() + sliceMs;
     const pause = () => performance.now() >= sliceEnd;
     while (!parser.run(pause)) {
-      if (parser.atWindowEnd() && ahead !== null) {
+      // Also before waiting for the next part: it may be long on its way.
+      const members = parser.membersSoFar();
+      if (members !== null && onMembers !== undefined) await onMembers(members);
+      if (parser.atWindowEnd()) {
         // Within the slice if the part is there: decoding one takes a few
         // milliseconds of a phone, less than a task of its own would cost
-        // (and the frame that may come with it).
-        const more = ahead;
-        ahead = await take();
-        parser.slide(more, ahead !== null);
+        // (and the frame that may come with it). After the last part the
+        // window runs to the end of the text.
+        const more = await take();
+        parser.slide(more ?? '', more !== null);
         if (!pause()) continue;
       }
       await nextTask();
       sliceEnd = performance.now() + sliceMs;
+    }
+    // The value has ended before the last part came: what is left may only
+    // be white space (else the second reading places the failure).
+    if (!parser.lastWindow) {
+      for (let part = await take(); part !== null; part = await take()) {
+        if (!ONLY_WHITE_SPACE.test(part)) throw new WindowOverrun();
+      }
     }
     return parser.value;
   } catch (error) {
@@ -160,6 +182,8 @@ async function parseWindows(
     throw error;
   }
 }
+
+const ONLY_WHITE_SPACE = /^[ \t\n\r]*$/;
 
 /** UTF-8 bytes decoded this many at a time: a few milliseconds of a slow phone each. */
 const UTF8_SLICE_BYTES = 256 * 1024;
@@ -350,8 +374,8 @@ class Parser {
         this.pos = pos;
         return false;
       }
-      // Only the document's last window may end here.
-      if (this.windowEnd !== Infinity) fail('Unexpected end of the window');
+      // In a window that may have more text after it, that text must be
+      // white space too (see lastWindow).
       skipWhitespace();
       if (pos < text.length) fail('Unexpected text after the value');
       this.value = value;
@@ -365,12 +389,22 @@ class Parser {
     }
   }
 
+  /** After a pause in a document that is an object: that object, with the members read so far. */
+  membersSoFar(): JsonObject | null {
+    return this.suspended.at(-1)?.object ?? null;
+  }
+
+  /** Whether the text given so far is all there is (else more may follow the window). */
+  get lastWindow(): boolean {
+    return this.windowEnd === Infinity;
+  }
+
   /** Whether the last pause came because the window has been read past its end. */
   atWindowEnd(): boolean {
     return this.pos >= this.windowEnd;
   }
 
-  /** Moves the window on: what is left of it, then `more`, of which the end is the window's own unless `last`. */
+  /** Moves the window on: what is left of it, then `more`, of which the end is the window's own if `notLast`. */
   slide(more: string, notLast: boolean): void {
     const rest = this.text.slice(this.pos);
     this.text = rest + more;

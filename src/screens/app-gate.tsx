@@ -11,7 +11,7 @@ import { loadDateLocalization } from '../widgets/date-localization';
 import { loadToolkitTexts } from '../widgets/toolkit-texts';
 import { preloadable } from '../state/preloadable';
 import { Loaded } from '../widgets/preloadable';
-import { whenIdle } from '../widgets/when-idle';
+import { whenIdle } from '../core/tasks';
 import { preloadOverlays } from '../navigation/navigator';
 import type { SessionController } from '../state/session-controller';
 import type { MobileDataStore } from '../state/mobile-data-store';

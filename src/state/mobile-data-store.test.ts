@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiException, ApiTimeoutError } from '../core/api-client';
 import type { JsonObject, JsonValue } from '../core/json';
+import { DATA_LOAD_FAILED, INVALID_ANSWER } from '../core/failure-texts';
+import { ArrivingBody } from '../test-support/arriving-body';
 import { ScriptedClient } from '../test-support/scripted-client';
 import { MobileDataStore } from './mobile-data-store';
 
@@ -159,6 +161,80 @@ describe('refresh', () => {
     answer(client, 2, obj({ notes: [] }));
     await running;
     expect(store.isLoading).toBe(false);
+  });
+});
+
+describe('a large first payload', () => {
+  // About 1.2 MB of notes after the dashboard, so that the decoding pauses in them.
+  const notes = Array.from({ length: 30_000 }, (_, i) => `{"id":${i},"baslik":"Not ${i}"}`).join(',');
+  const head = (total: number) => `{"dashboard":{"work_orders_total":${total}},"notes":[${notes}`;
+
+  /** Answers the last bootstrap request with a body that arrives up to the end of the notes and waits there. */
+  function arriving(client: ScriptedClient, total = 3) {
+    const body = new ArrivingBody(head(total));
+    client.held.at(-1)!.answer({ status: 200, stream: body.stream });
+    return body;
+  }
+
+  const readAhead = (store: MobileDataStore) =>
+    new Promise<void>((resolve) => {
+      const stop = store.subscribe(() => {
+        if (store.dashboardAhead !== undefined) resolve(stop());
+      });
+    });
+
+  it('shows its dashboard while the rest is still arriving, the same object the payload then holds', async () => {
+    const { client, store } = setUp();
+    const done = store.refresh();
+    const body = arriving(client);
+    await readAhead(store);
+    expect([store.isEmpty, store.isLoading]).toEqual([true, true]);
+    expect(store.dashboard()).toEqual(obj({ work_orders_total: 3n }));
+    expect(store.list('notes')).toEqual([]);
+    const early = store.dashboardValue;
+
+    body.end(']}');
+    await done;
+    expect(store.list('notes')).toHaveLength(30_000);
+    expect(store.dashboardAhead).toBeUndefined();
+    expect(store.dashboardValue).toBe(early);
+  });
+
+  it.each([
+    ['the connection breaks', (body: ArrivingBody) => body.fail(new TypeError('network')), DATA_LOAD_FAILED],
+    ['the rest is not JSON', (body: ArrivingBody) => body.end(']x'), INVALID_ANSWER],
+  ])('forgets that dashboard when %s', async (_name, breakOff, message) => {
+    const { client, store } = setUp();
+    const done = store.refresh();
+    const body = arriving(client);
+    await readAhead(store);
+    breakOff(body);
+    await done;
+    expect([store.isEmpty, store.errorMessage, store.dashboardAhead]).toEqual([true, message, undefined]);
+    expect(store.dashboard()).toEqual(new Map());
+  });
+
+  it('forgets it at sign-out, and drops the rest when it comes', async () => {
+    const { client, store } = setUp();
+    const done = store.refresh();
+    const body = arriving(client);
+    await readAhead(store);
+    store.clear();
+    expect(store.dashboard()).toEqual(new Map());
+    body.end(']}');
+    await done;
+    expect([store.isEmpty, store.dashboardAhead]).toEqual([true, undefined]);
+  });
+
+  it('keeps the dashboard it holds while a refresh of it arrives', async () => {
+    const { client, store } = await loaded(obj({ dashboard: obj({ work_orders_total: 1n }) }));
+    const done = store.refresh();
+    const body = arriving(client, 2);
+    await body.drained();
+    expect(store.dashboard()).toEqual(obj({ work_orders_total: 1n }));
+    body.end(']}');
+    await done;
+    expect(store.dashboard()).toEqual(obj({ work_orders_total: 2n }));
   });
 });
 

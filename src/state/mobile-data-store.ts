@@ -3,11 +3,16 @@
 import { fetchBootstrap, markAllNotificationsRead, markNotificationRead } from '../api/back-office';
 import { ApiException, type ApiClient } from '../core/api-client';
 import { DATA_LOAD_FAILED } from '../core/failure-texts';
-import { isJsonObject, textForm, type JsonObject } from '../core/json';
-import { nextTask } from '../core/tasks';
+import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../core/json';
+import { nextTask, untilIdle } from '../core/tasks';
 import { localIsoTimestamp } from '../core/text';
 import { isUnread } from '../models/notification';
 import { Observable } from './observable';
+
+/** A shallow copy of `value` if it is an object, else a new empty object. */
+export function objectCopy(value: JsonValue | undefined): JsonObject {
+  return new Map(isJsonObject(value) ? value : []);
+}
 
 export class MobileDataStore extends Observable {
   /** The last payload that loaded successfully; readers take copies through `list` and `map`. */
@@ -16,6 +21,13 @@ export class MobileDataStore extends Observable {
   isLoading = false;
   /** The failure text of the last refresh; null after a successful one. */
   errorMessage: string | null = null;
+  /**
+   * While the first payload is still being decoded: its "dashboard" member,
+   * once that has come whole (undefined before). The overview needs nothing
+   * else, and it comes first in the answer: it is drawn long before the rest
+   * of a large payload has been read.
+   */
+  dashboardAhead: JsonValue | undefined = undefined;
   // Bumped by clear(): an answer to a request sent before sign-out belongs to
   // the previous user and must not land in the store.
   private generation = 0;
@@ -41,8 +53,10 @@ export class MobileDataStore extends Observable {
       this.notify();
     }
     this.errorMessage = null;
+    // Only a first load: a refresh shows the payload it replaces until it is done.
+    const onMembers = silent || !this.isEmpty ? undefined : this.dashboardReader(generation);
     try {
-      const answer = await fetchBootstrap(this.apiClient);
+      const answer = await fetchBootstrap(this.apiClient, { onMembers });
       // The decoding's last slice has just ended: the pages that the
       // announcement rebuilds get a task of their own.
       await nextTask();
@@ -56,8 +70,29 @@ export class MobileDataStore extends Observable {
         this.errorMessage = error instanceof ApiException ? error.message : DATA_LOAD_FAILED;
       }
     }
+    if (onMembers !== undefined) this.dashboardAhead = undefined;
     this.isLoading = false;
     this.notify();
+  }
+
+  /**
+   * For a first load: takes the answer's "dashboard" member as soon as it has
+   * been decoded, and lets the page draw the overview from it before the
+   * decoding goes on, as both share the page's thread.
+   */
+  private dashboardReader(generation: number): (members: JsonObject) => Promise<void> {
+    let taken = false;
+    return async (members) => {
+      if (taken || !members.has('dashboard')) return;
+      taken = true;
+      // What the page is still drawing (the shell, just shown) is done first:
+      // drawn together, the two would be committed in one long task.
+      await untilIdle();
+      if (generation !== this.generation || !this.isEmpty) return;
+      this.dashboardAhead = members.get('dashboard');
+      this.notify();
+      await untilIdle();
+    };
   }
 
   /** New copies of the objects in the array under `key`; other elements are skipped. */
@@ -67,16 +102,32 @@ export class MobileDataStore extends Observable {
     return value.filter(isJsonObject).map((item) => new Map(item));
   }
 
+  /**
+   * The "dashboard" member the overview shows, as it is (not a copy): the
+   * payload's, or during the first load the one read ahead. The first
+   * payload holds that same value, so the overview need not be drawn again.
+   */
+  get dashboardValue(): JsonValue | undefined {
+    return this.isEmpty && this.dashboardAhead !== undefined
+      ? this.dashboardAhead
+      : this.payload.get('dashboard');
+  }
+
+  /** map('dashboard'), or during the first load, a copy of its dashboard object once that has come. */
+  dashboard(): JsonObject {
+    return objectCopy(this.dashboardValue);
+  }
+
   /** A copy of the object under `key`, or a new empty object. */
   map(key: string): JsonObject {
-    const value = this.payload.get(key);
-    return new Map(isJsonObject(value) ? value : []);
+    return objectCopy(this.payload.get(key));
   }
 
   /** Forgets the payload (at sign-out, so that the next user never sees it). */
   clear(): void {
     this.generation += 1;
     this.payload = new Map();
+    this.dashboardAhead = undefined;
     this.errorMessage = null;
     this.notify();
   }

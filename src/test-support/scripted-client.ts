@@ -6,7 +6,7 @@
 // like any failure of fetch (so a test can also throw an ApiException or an
 // ApiTimeoutError of its own). The API client itself is tested against a real
 // HTTP server instead (core/api-client.test.ts).
-import { ApiClient } from '../core/api-client';
+import { ApiClient, type GetOptions } from '../core/api-client';
 import { encodeJson, parseJson, type JsonObject, type JsonValue } from '../core/json';
 
 export interface ScriptedRequest {
@@ -17,9 +17,18 @@ export interface ScriptedRequest {
   readonly body: JsonValue | undefined;
 }
 
-/** A JSON object answered with 200, or a status with a JSON body or a raw text body (or none). */
+/**
+ * A JSON object answered with 200, or a status with a JSON body, a raw text
+ * body, a body that arrives as the test writes it (a stream), or none.
+ */
 export type ScriptedAnswer =
-  JsonObject | { readonly status: number; readonly body?: JsonValue; readonly text?: string };
+  | JsonObject
+  | {
+      readonly status: number;
+      readonly body?: JsonValue;
+      readonly text?: string;
+      readonly stream?: ReadableStream<Uint8Array>;
+    };
 
 export type Script = (request: ScriptedRequest) => ScriptedAnswer | Promise<ScriptedAnswer>;
 
@@ -71,8 +80,8 @@ export class ScriptedClient extends ApiClient {
     }
   }
 
-  override get(path: string): Promise<JsonObject> {
-    return this.track(super.get(path));
+  override get(path: string, options?: GetOptions): Promise<JsonObject> {
+    return this.track(super.get(path, options));
   }
 
   override post(path: string, body?: JsonObject): Promise<JsonObject> {
@@ -112,6 +121,6 @@ export class ScriptedClient extends ApiClient {
     const answer = await this.script(request);
     if (answer instanceof Map) return new Response(encodeJson(answer), { status: 200 });
     const text = answer.text ?? (answer.body === undefined ? null : encodeJson(answer.body));
-    return new Response(text, { status: answer.status });
+    return new Response(answer.stream ?? text, { status: answer.status });
   }
 }

@@ -23,7 +23,7 @@ import TouchRipple, {
   type TouchRippleProps,
 } from '@mui/material/ButtonBase/TouchRipple';
 import { FONT_FAMILY } from '../theme/app-theme';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../core/tasks';
 
 // The toolkit declares the ripple as the function inside its forwardRef; it is
 // the component itself.

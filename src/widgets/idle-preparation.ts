@@ -1,7 +1,7 @@
 // Work that a screen can do ahead, while the user is not typing, in slices of
 // idle time, so that the first keystroke finds it done.
 import { useEffect } from 'react';
-import { whenIdle } from './when-idle';
+import { whenIdle } from '../core/tasks';
 
 /** Something that builds what is still missing within a time budget. */
 export interface PreparedInSlices {

@@ -4,9 +4,8 @@ import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'r
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { isJsonObject } from '../../core/json';
 import type { ModuleKey } from '../../models/module-definition';
-import type { MobileDataStore } from '../../state/mobile-data-store';
+import { objectCopy, type MobileDataStore } from '../../state/mobile-data-store';
 import { palette, withOpacity } from '../../theme/palette';
 import { GlassPanel } from '../../widgets/common';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
@@ -22,15 +21,12 @@ export function DashboardPage({
 }): ReactNode {
   useObservableInTransition(dataStore);
   const refresh = (): Promise<void> => dataStore.refresh();
-  // The overview draws again only for a new payload: not for the store's
-  // other announcements (a refresh starting or failing), nor for the shell's
+  // The overview draws again only for a new dashboard object (the store never
+  // changes one in place): not for the store's other announcements (a refresh
+  // starting or failing, the rest of the first payload), nor for the shell's
   // own renders, each of which hands down a new onSelect.
-  const { payload } = dataStore;
-  // A new payload is a new object (the store never changes one in place).
-  const dashboard = useMemo(() => {
-    const value = payload.get('dashboard');
-    return new Map(isJsonObject(value) ? value : []);
-  }, [payload]);
+  const value = dataStore.dashboardValue;
+  const dashboard = useMemo(() => objectCopy(value), [value]);
   const latestOnSelect = useRef(onSelect);
   useLayoutEffect(() => {
     latestOnSelect.current = onSelect;

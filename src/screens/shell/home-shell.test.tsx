@@ -11,7 +11,8 @@ import { MobileDataStore } from '../../state/mobile-data-store';
 import { SessionController } from '../../state/session-controller';
 import { AppTheme } from '../../theme/app-theme';
 import { stubLayoutWidth } from '../../test-support/layout-width';
-import { ScriptedClient } from '../../test-support/scripted-client';
+import { ArrivingBody } from '../../test-support/arriving-body';
+import { ScriptedClient, type ScriptedAnswer } from '../../test-support/scripted-client';
 import { HomeShell } from './home-shell';
 import { initials, primaryModules, shortLabel, unreadCount } from './shell-rules';
 
@@ -85,7 +86,7 @@ const SLOW_PAGE = { timeout: 5000 };
 /** The user signs in and out; the bootstrap answer and the sign-out's answer are the test's to choose. */
 class ScriptedBackOffice extends ScriptedClient {
   /** Called for every bootstrap request; a new payload each time by default. */
-  bootstrap: () => Promise<JsonObject> = () => Promise.resolve(payload());
+  bootstrap: () => Promise<ScriptedAnswer> = () => Promise.resolve(payload());
   storeAtLogout: MobileDataStore | null = null;
   emptyAtLogout: boolean | null = null;
   logoutAnswer: Promise<JsonObject> = Promise.resolve(obj({}));
@@ -272,6 +273,25 @@ describe('HomeShell', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByPlaceholderText('Modül veya bölüm ara')).toBeTruthy();
     expect(signedIn.backOffice.calls().filter((r) => r === 'GET /mobile/bootstrap')).toHaveLength(1);
+  });
+
+  it('draws the dashboard of a large first load before the rest has come, while other screens wait', async () => {
+    const signedIn = await signIn(ALL_PERMISSIONS);
+    // About 1 MB after the dashboard, so that the decoding pauses in it.
+    const notes = Array.from({ length: 30_000 }, (_, i) => `{"id":${i},"baslik":"Not ${i}"}`).join(',');
+    const body = new ArrivingBody(`{"dashboard":{"work_orders_total":5},"notes":[${notes}`);
+    signedIn.backOffice.bootstrap = () => Promise.resolve({ status: 200, stream: body.stream });
+    showShell(412, signedIn);
+    await screen.findByText('Aktif İş Emirleri', {}, SLOW_PAGE);
+    expect(screen.getAllByRole('listitem')[0]!.textContent).toBe('5Aktif İş Emirleri');
+    expect(screen.getByRole('button', { name: 'Yenile' })).toHaveProperty('disabled', true);
+
+    await userEvent.click(within(bottomBar()).getByRole('button', { name: 'İşler' }));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    body.end(']}');
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), SLOW_PAGE);
+    expect(signedIn.store.list('notes')).toHaveLength(30_000);
+    expect(screen.getByRole('button', { name: 'Yenile' })).toHaveProperty('disabled', false);
   });
 
   it('shows a failed first load with "Tekrar dene", and loads on retry', async () => {

@@ -83,11 +83,13 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
 
   const allModules = selectedKey === ALL_MODULES;
   const current = modules.find((module) => module.key === selectedKey) ?? modules[0]!;
-  const unread = unreadCount(dataStore.map('dashboard'));
+  const unread = unreadCount(dataStore.dashboard());
   const select = setSelectedKey;
+  // The overview is drawn from its own object as soon as that has come; every other screen waits for the whole payload.
+  const drawnAhead = !allModules && current.screen === 'dashboard' && dataStore.dashboardAhead !== undefined;
 
   let content: ReactNode;
-  if (dataStore.isLoading && dataStore.isEmpty) {
+  if (dataStore.isLoading && dataStore.isEmpty && !drawnAhead) {
     content = <CentredProgress />;
   } else if (dataStore.errorMessage !== null && dataStore.isEmpty) {
     content = <LoadError message={dataStore.errorMessage} retry={refresh} />;
