@@ -344,7 +344,7 @@ describe('decodeJsonInSlices', () => {
 
   describe('members handed out while the document is read', () => {
     const head = '{"özet":{"toplam":3,"liste":[1,2]},"kayitlar":[';
-    // About 2 MB: parsing begins once the first two parts (512 kB) have come.
+    // About 2 MB: parsing begins once the first two parts (64 kB and 256 kB here) have come.
     const document = `${head}${[...spaced, ...spaced].join(',')}],"son":true}`;
 
     test('gives each member once its value is whole, long before the body has all come', async () => {
@@ -368,7 +368,7 @@ describe('decodeJsonInSlices', () => {
       const first = seen[0]!;
       expect(first.keys).toEqual(['özet']);
       expect(first.summary).toEqual(shape(parseJson('{"toplam":3,"liste":[1,2]}')));
-      expect(first.chunksGiven).toBeLessThan(Math.ceil(bytes.length / chunkBytes) / 2);
+      expect(first.chunksGiven).toBeLessThanOrEqual(7);
       // The array is handed out only once it is whole, and nothing after it before.
       expect(seen.every(({ keys }) => keys.length === 1 || keys.length === 3)).toBe(true);
     });

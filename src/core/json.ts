@@ -187,11 +187,20 @@ const ONLY_WHITE_SPACE = /^[ \t\n\r]*$/;
 
 /** UTF-8 bytes decoded this many at a time: a few milliseconds of a slow phone each. */
 const UTF8_SLICE_BYTES = 256 * 1024;
+/**
+ * The least a first part holds. The window's end is that part's end, and
+ * the whole second part still follows it, so a value read across it has the
+ * room it has everywhere else.
+ */
+const FIRST_PART_CHARS = 16 * 1024;
 
 /**
  * utf8Text of the chunks one after the other (a body as it arrives), as parts
- * of at least UTF8_SLICE_BYTES characters (but the last), each decoded from
- * at most a few times UTF8_SLICE_BYTES bytes when it is asked for.
+ * of at least UTF8_SLICE_BYTES characters, each decoded from at most a few
+ * times UTF8_SLICE_BYTES bytes when it is asked for. The last part may be
+ * shorter, and so may the first (FIRST_PART_CHARS at least): the parsing,
+ * which begins with two parts, then begins while a slow network still
+ * brings the second.
  */
 async function* utf8Parts(chunks: Iterable<Uint8Array> | AsyncIterable<Uint8Array>): AsyncGenerator<string> {
   const streaming = new TextDecoder('utf-8', { fatal: true });
@@ -206,15 +215,17 @@ async function* utf8Parts(chunks: Iterable<Uint8Array> | AsyncIterable<Uint8Arra
   // The pieces of the part being gathered: a network chunk may be a few kilobytes only.
   let pieces: string[] = [];
   let gathered = 0;
+  let least = FIRST_PART_CHARS;
   for await (const chunk of chunks) {
     for (let at = 0; at < chunk.length; at += UTF8_SLICE_BYTES) {
       const piece = decode(chunk.subarray(at, at + UTF8_SLICE_BYTES), true);
       pieces.push(piece);
       gathered += piece.length;
-      if (gathered >= UTF8_SLICE_BYTES) {
+      if (gathered >= least) {
         yield pieces.join('');
         pieces = [];
         gathered = 0;
+        least = UTF8_SLICE_BYTES;
       }
     }
   }
