@@ -9,7 +9,7 @@ import type { MobileDataStore } from '../../state/mobile-data-store';
 import type { SessionController } from '../../state/session-controller';
 import { BrandBackground } from '../../widgets/common';
 import { useWidthStep } from '../../widgets/use-element-width';
-import { nextTask } from '../../core/tasks';
+import { nextTask, whenIdle } from '../../core/tasks';
 import { useObservableInTransition } from '../../state/use-observable';
 import { BottomBar } from './bottom-bar';
 import { CentredProgress, LoadError } from '../../widgets/centred';
@@ -29,9 +29,15 @@ type Selection = ModuleKey | typeof ALL_MODULES;
 const FIRST_SELECTION: ModuleKey = 'dashboard';
 const isWide = (width: number): boolean => width >= WIDE_FROM;
 
-/** Starts loading the first screen's code: the gate calls it while the shell and the payload are on their way. */
+/**
+ * Starts loading the first screen's code: the gate calls it while the login
+ * screen is idle, or at the latest while the shell and the payload are on
+ * their way. Once the page is idle the dashboard is also drawn ahead, out of
+ * the page.
+ */
 export function preloadFirstScreen(): void {
   void preloadModuleScreen(FIRST_SELECTION);
+  void import('../dashboard/dashboard-ahead').then(({ drawDashboardAhead }) => whenIdle(drawDashboardAhead));
 }
 
 export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
