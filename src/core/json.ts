@@ -155,8 +155,10 @@ async function parseWindows(
     const pause = () => performance.now() >= sliceEnd;
     while (!parser.run(pause)) {
       // Also before waiting for the next part: it may be long on its way.
-      const members = parser.membersSoFar();
-      if (members !== null && onMembers !== undefined) await onMembers(members);
+      if (onMembers !== undefined) {
+        const members = parser.membersSoFar();
+        if (members !== null) await onMembers(members);
+      }
       if (parser.atWindowEnd()) {
         // Within the slice if the part is there: decoding one takes a few
         // milliseconds of a phone, less than a task of its own would cost

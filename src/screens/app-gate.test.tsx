@@ -10,6 +10,7 @@ import type { ScriptedAnswer } from '../test-support/scripted-client';
 vi.mock('./shell/home-shell', () => ({
   HomeShell: () => <p>Ana kabuk</p>,
   preloadFirstScreen: () => undefined,
+  drawFirstScreenAhead: () => undefined,
 }));
 
 function setup(login: ScriptedAnswer) {

@@ -70,9 +70,21 @@ export function AppGate({ session, dataStore }: AppGateProps): ReactNode {
     return session.subscribe(follow);
   }, [session, dataStore]);
 
+  // While the login screen is idle: the signed-in part's code, and the first
+  // screen drawn once out of the page (see drawFirstScreenAhead).
   useEffect(() => {
     if (signedIn) return;
-    return whenIdle(() => void preloadSignedIn());
+    let onLogin = true;
+    const cancel = whenIdle(() => {
+      void shellCode.preload().then(
+        (shell) => shell.drawFirstScreenAhead(() => onLogin),
+        () => undefined,
+      );
+    });
+    return () => {
+      onLogin = false;
+      cancel();
+    };
   }, [signedIn]);
 
   if (!signedIn) return <LoginScreen session={session} />;

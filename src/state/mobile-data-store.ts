@@ -3,16 +3,11 @@
 import { fetchBootstrap, markAllNotificationsRead, markNotificationRead } from '../api/back-office';
 import { ApiException, type ApiClient } from '../core/api-client';
 import { DATA_LOAD_FAILED } from '../core/failure-texts';
-import { isJsonObject, textForm, type JsonObject, type JsonValue } from '../core/json';
+import { asObject, isJsonObject, textForm, type JsonObject, type JsonValue } from '../core/json';
 import { nextTask, untilIdle } from '../core/tasks';
 import { localIsoTimestamp } from '../core/text';
 import { isUnread } from '../models/notification';
 import { Observable } from './observable';
-
-/** A shallow copy of `value` if it is an object, else a new empty object. */
-export function objectCopy(value: JsonValue | undefined): JsonObject {
-  return new Map(isJsonObject(value) ? value : []);
-}
 
 export class MobileDataStore extends Observable {
   /** The last payload that loaded successfully; readers take copies through `list` and `map`. */
@@ -115,12 +110,12 @@ export class MobileDataStore extends Observable {
 
   /** map('dashboard'), or during the first load, a copy of its dashboard object once that has come. */
   dashboard(): JsonObject {
-    return objectCopy(this.dashboardValue);
+    return new Map(asObject(this.dashboardValue));
   }
 
   /** A copy of the object under `key`, or a new empty object. */
   map(key: string): JsonObject {
-    return objectCopy(this.payload.get(key));
+    return new Map(asObject(this.payload.get(key)));
   }
 
   /** Forgets the payload (at sign-out, so that the next user never sees it). */

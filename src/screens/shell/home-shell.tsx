@@ -29,15 +29,22 @@ type Selection = ModuleKey | typeof ALL_MODULES;
 const FIRST_SELECTION: ModuleKey = 'dashboard';
 const isWide = (width: number): boolean => width >= WIDE_FROM;
 
-/**
- * Starts loading the first screen's code: the gate calls it while the login
- * screen is idle, or at the latest while the shell and the payload are on
- * their way. Once the page is idle the dashboard is also drawn ahead, out of
- * the page.
- */
+/** Starts loading the first screen's code: the gate calls it while the shell and the payload are on their way. */
 export function preloadFirstScreen(): void {
   void preloadModuleScreen(FIRST_SELECTION);
-  void import('../dashboard/dashboard-ahead').then(({ drawDashboardAhead }) => whenIdle(drawDashboardAhead));
+}
+
+/**
+ * Draws the first screen once, out of the page, at the next idle moment if
+ * `wanted()` still holds then: the gate asks for it while the login screen
+ * is idle. Once the real one has been drawn it would be work for nothing.
+ */
+export function drawFirstScreenAhead(wanted: () => boolean): void {
+  void import('../dashboard/dashboard-ahead').then(({ drawDashboardAhead }) =>
+    whenIdle(() => {
+      if (wanted()) drawDashboardAhead();
+    }),
+  );
 }
 
 export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
