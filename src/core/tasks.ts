@@ -13,16 +13,20 @@ export function nextTask(): Promise<void> {
   });
 }
 
-// Browsers without idle callbacks get short slices a little later instead.
-const FALLBACK_SLICE_MS = 8;
+// The longest budget idle work gets at once. A page with nothing to draw is
+// given idle periods of 50 ms, and a key or a tap that comes while one is
+// used up would wait for all of it: work done ahead takes more, shorter
+// slices instead, and the input waits a few milliseconds at most.
+const IDLE_SLICE_MS = 8;
 
-/** Runs `work` with a time budget when the page is idle; gives the function that cancels it. */
+/** Runs `work` with a time budget (at most IDLE_SLICE_MS) when the page is idle; gives the function that cancels it. */
 export function whenIdle(work: (budgetMs: number) => void): () => void {
   if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback((deadline) => work(deadline.timeRemaining()));
+    const handle = requestIdleCallback((deadline) => work(Math.min(deadline.timeRemaining(), IDLE_SLICE_MS)));
     return () => cancelIdleCallback(handle);
   }
-  const handle = setTimeout(() => work(FALLBACK_SLICE_MS), 50);
+  // Browsers without idle callbacks get such slices a little later instead.
+  const handle = setTimeout(() => work(IDLE_SLICE_MS), 50);
   return () => clearTimeout(handle);
 }
 

@@ -92,9 +92,17 @@ export class MobileDataStore extends Observable {
 
   /** New copies of the objects in the array under `key`; other elements are skipped. */
   list(key: string): JsonObject[] {
+    return this.listedObjects(key).map((item) => new Map(item));
+  }
+
+  /**
+   * The objects of the array under `key` as the payload holds them, not
+   * copies: for a reader that only makes records of its own from them. A
+   * copy of 10,000 records takes a large part of a second on a phone.
+   */
+  listedObjects(key: string): readonly ReadonlyMap<string, JsonValue>[] {
     const value = this.payload.get(key);
-    if (!Array.isArray(value)) return [];
-    return value.filter(isJsonObject).map((item) => new Map(item));
+    return Array.isArray(value) ? value.filter(isJsonObject) : [];
   }
 
   /**

@@ -1,6 +1,7 @@
 // Work that follows a key or a tap: begun once the frame that shows the
 // input has been painted, and done in short tasks, so that the input shows at
 // once and the next key is taken between two of them.
+import { useEffect, useState } from 'react';
 
 /**
  * Calls `step` in tasks of its own, the first after the next frame, until it
@@ -34,4 +35,21 @@ export function inTasksAfterPaint(step: () => boolean): () => void {
     cancelAnimationFrame(frame);
     stop();
   };
+}
+
+/**
+ * `value` as the screen shows it: a change is taken once the frame after it
+ * has been painted. For a detail that follows a key (a button that comes or
+ * goes with the text), so that drawing it is not part of the key's own frame.
+ */
+export function useAfterPaint<T>(value: T): T {
+  const [shown, setShown] = useState(value);
+  useEffect(() => {
+    if (Object.is(shown, value)) return;
+    return inTasksAfterPaint(() => {
+      setShown(value);
+      return true;
+    });
+  }, [value, shown]);
+  return shown;
 }

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { useState } from 'react';
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SearchField } from './search-field';
 
@@ -34,18 +34,21 @@ describe('SearchField', () => {
     render(<Page log={log} />);
     expect(clearButton()).toBeNull();
 
-    await userEvent.type(field(), ' ');
-    // Spaces alone search nothing, so there is nothing to clear.
-    expect(clearButton()).toBeNull();
+    // The button follows the text once the key's frame has been drawn.
     await userEvent.type(field(), 'ab');
-    expect(log).toEqual(['0: ', '0: a', '0: ab']);
-    expect(clearButton()).not.toBeNull();
+    await screen.findByRole('button', { name: 'Aramayı temizle' });
+    // Spaces alone search nothing, so there is nothing to clear.
+    await userEvent.type(field(), ' ', { initialSelectionStart: 0, initialSelectionEnd: 2 });
+    await waitFor(() => expect(clearButton()).toBeNull());
+    await userEvent.type(field(), 'c');
+    expect(log).toEqual(['0:a', '0:ab', '0: ', '0: c']);
+    await screen.findByRole('button', { name: 'Aramayı temizle' });
 
     await userEvent.click(screen.getByRole('button', { name: 'Yeni tur' }));
     await userEvent.click(clearButton()!);
     expect(log.at(-1)).toBe('1:');
     expect(field().value).toBe('');
-    expect(clearButton()).toBeNull();
+    await waitFor(() => expect(clearButton()).toBeNull());
   });
 
   test('shows a text set from outside, and goes on from it', async () => {
@@ -54,7 +57,7 @@ describe('SearchField', () => {
     await userEvent.type(field(), 'x');
     await userEvent.click(screen.getByRole('button', { name: 'Dışarıdan yaz' }));
     expect(field().value).toBe('DV-1001');
-    expect(clearButton()).not.toBeNull();
+    await screen.findByRole('button', { name: 'Aramayı temizle' });
 
     await userEvent.type(field(), '5');
     expect(log.at(-1)).toBe('0:DV-10015');

@@ -18,6 +18,7 @@ import OutlinedInput from '@mui/material/OutlinedInput';
 import type { SxProps, Theme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
+import { useAfterPaint } from './after-paint';
 import { Tooltip } from './tooltip';
 
 export interface SearchFieldProps {
@@ -59,7 +60,8 @@ const Clearable = createContext(false);
  */
 export function SearchField({ hint, text, onChange, sx }: SearchFieldProps): ReactNode {
   // Only a query worth the name can be cleared: spaces alone search nothing.
-  const clearable = text.trim() !== '';
+  // The first key shows its letter at once and the clear button a frame later.
+  const clearable = useAfterPaint(text.trim() !== '');
   const inputRef = useRef<HTMLInputElement>(null);
   // The input starts from the text it is first given; later texts are written below.
   const [initialText] = useState(text);

@@ -181,26 +181,42 @@ describe('FinanceOverviewScreen', () => {
     expect(screen.getByText('Henüz gösterilecek kayıt bulunmuyor.')).toBeTruthy();
   });
 
-  test('a search over thousands of rows, worked out in slices, ends with every match', async () => {
+  test('thousands of rows: made in slices after the first drawing, searched in slices; a refresh keeps the old figures till the new are made', async () => {
     const user = userEvent.setup();
-    const rows = [...Array(5000).keys()].map((n) => ({
-      id: n,
-      company: n % 9 === 0 ? 'Anadolu Fiber' : 'Ege Telekom',
-      status: 'Aktif',
-      monthly_amount: 1,
-    }));
-    show('circuit_financials', storeWith(JSON.stringify({ circuit_financials: rows })));
-    expect(countLine().textContent).toBe('5000 kayıt');
-    // A clock that moves on at every look: each slice of the search ends after a few hundred rows.
+    const rowsOf = (count: number) =>
+      JSON.stringify({
+        circuit_financials: [...Array(count).keys()].map((n) => ({
+          id: n,
+          company: n % 9 === 0 ? 'Anadolu Fiber' : 'Ege Telekom',
+          status: 'Aktif',
+          monthly_amount: 1,
+        })),
+      });
+    let answer = rowsOf(5000);
+    const store = storeWith(answer, new ScriptedClient(() => parseJson(answer) as JsonObject));
+    // A clock that moves on at every look: each slice ends after a thousand-odd rows.
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
-    await user.type(screen.getByRole('textbox', { name: 'Firma, devre veya POP ara' }), 'anadolu');
+    show('circuit_financials', store);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('status')).toBeNull();
+    await countReads('5000 kayıt');
+    expect(card('Kümülatif Devre').textContent).toContain('5000');
+
+    const field = screen.getByRole('textbox', { name: 'Firma, devre veya POP ara' });
+    await user.type(field, 'anadolu');
     await countReads('556 kayıt');
     expect(screen.getAllByRole('listitem').every((tile) => tile.textContent.includes('Anadolu Fiber'))).toBe(
       true,
     );
-    await user.clear(screen.getByRole('textbox', { name: 'Firma, devre veya POP ara' }));
+    await user.clear(field);
     await countReads('5000 kayıt');
+
+    answer = rowsOf(4000);
+    await act(() => store.refresh());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await countReads('4000 kayıt');
+    expect(card('Kümülatif Devre').textContent).toContain('4000');
   });
 
   test('moving straight to the other finance module keeps the search and the group; another screen in between does not', async () => {

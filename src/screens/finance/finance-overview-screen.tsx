@@ -2,7 +2,17 @@
 // circuits or IP blocks, one card per POP or IP pool and the total, the cards
 // doubling as a filter of the searchable record list below them. It only reads
 // the data store.
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -15,6 +25,8 @@ import type { MobileDataStore } from '../../state/mobile-data-store';
 import { palette, withOpacity } from '../../theme/palette';
 import { clampLines } from '../../widgets/clamp-lines';
 import { EmptyState, GlassPanel, PageHeader, StatusPill } from '../../widgets/common';
+import { inTasksAfterPaint } from '../../widgets/after-paint';
+import { CentredProgress } from '../../widgets/centred';
 import { usePreparedWhenIdle } from '../../widgets/idle-preparation';
 import { MATERIAL_ICONS } from '../../widgets/material-icons';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
@@ -32,6 +44,7 @@ import {
   poolLabel,
   TOTAL_KEY,
   type FinanceSummary,
+  type FinanceView,
 } from './finance-rules';
 
 const SECTION_GAP = 14;
@@ -61,14 +74,19 @@ export function FinanceOverviewScreen({
   const [query, setQuery] = useState('');
   const [selectedGroup, setSelectedGroup] = useState<string | null>(null);
   const [finance] = useState(() => new FinanceRecords());
-  const searchFor = useSearchAhead(finance, dataStore, module.key, revision, setQuery);
+  // Null while the module's records are first made: the screen then shows its progress indicator.
+  const madeRevision = useMadeRevision(finance, dataStore, module.key, revision);
+  const searchFor = useSearchAhead(finance, dataStore, module.key, madeRevision ?? revision, setQuery);
   const isIp = isIpModule(module.key);
   const view = useMemo(
-    () => finance.view(dataStore, module.key, revision, selectedGroup, query),
-    [finance, dataStore, module.key, revision, selectedGroup, query],
+    () =>
+      madeRevision === null
+        ? NOTHING_MADE
+        : finance.view(dataStore, module.key, madeRevision, selectedGroup, query),
+    [finance, dataStore, module.key, madeRevision, selectedGroup, query],
   );
   const { cards, shown } = view;
-  usePreparedWhenIdle(finance, revision, module.key);
+  usePreparedWhenIdle(finance, madeRevision ?? revision, module.key);
   const Icon = MATERIAL_ICONS[module.icon];
 
   // A key redraws the field at once and the rest a moment later: the header,
@@ -120,25 +138,29 @@ export function FinanceOverviewScreen({
               onQuery={searchFor}
             />
           </GlassPanel>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 36 }}>
-            <Typography
-              role="status"
-              variant="bodyMedium"
-              sx={{ flex: 1, minWidth: 0, color: palette.slate, fontWeight: 700 }}
-            >
-              {selectedGroup === null ? countText : `${labelForGroup(selectedGroup, isIp)} · ${countText}`}
-            </Typography>
-            {selectedGroup !== null && (
-              <Button
-                variant="text"
-                startIcon={<FilterAltOffOutlined />}
-                onClick={() => setSelectedGroup(null)}
+          {madeRevision === null ? (
+            <CentredProgress />
+          ) : (
+            <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minHeight: 36 }}>
+              <Typography
+                role="status"
+                variant="bodyMedium"
+                sx={{ flex: 1, minWidth: 0, color: palette.slate, fontWeight: 700 }}
               >
-                Tümünü göster
-              </Button>
-            )}
-          </Box>
-          {shown.length > 0 ? (
+                {selectedGroup === null ? countText : `${labelForGroup(selectedGroup, isIp)} · ${countText}`}
+              </Typography>
+              {selectedGroup !== null && (
+                <Button
+                  variant="text"
+                  startIcon={<FilterAltOffOutlined />}
+                  onClick={() => setSelectedGroup(null)}
+                >
+                  Tümünü göster
+                </Button>
+              )}
+            </Box>
+          )}
+          {madeRevision === null ? null : shown.length > 0 ? (
             <RecordList records={shown} isIp={isIp} batchKey={JSON.stringify([selectedGroup, query])} />
           ) : (
             <EmptyState
@@ -149,7 +171,41 @@ export function FinanceOverviewScreen({
         </Box>
       </PullToRefresh>
     );
-  }, [dataStore, overview, isIp, selectedGroup, shown, query, module.title, searchFor]);
+  }, [dataStore, overview, isIp, selectedGroup, shown, query, module.title, searchFor, madeRevision]);
+}
+
+const NOTHING_MADE: FinanceView = { cards: [], shown: [] };
+
+// What the records are made in: the render's own slice (a small module is
+// then drawn at once), then slices of their own between frames.
+const FIRST_SLICE_MS = 8;
+const SLICE_MS = 8;
+
+/**
+ * The revision whose records and cards of `moduleKey` the screen shows: the
+ * store's current one once they are made, until then the one made before
+ * (the old figures stay while a refresh's are made), or null when none is.
+ * Joining and summing 10,000 rows takes a large part of a second on a
+ * phone: done in slices, it never holds up a tap or a frame.
+ */
+function useMadeRevision(
+  finance: FinanceRecords,
+  store: MobileDataStore,
+  moduleKey: string,
+  revision: number,
+): number | null {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const made = finance.prepareView(store, moduleKey, revision, FIRST_SLICE_MS);
+  useEffect(() => {
+    if (made) return;
+    return inTasksAfterPaint(() => {
+      if (!finance.prepareView(store, moduleKey, revision, SLICE_MS)) return false;
+      // The records drawn at last are a large render: in slices too.
+      startTransition(redraw);
+      return true;
+    });
+  }, [finance, store, moduleKey, revision, made]);
+  return made ? revision : finance.lastMade(moduleKey);
 }
 
 const cardColumns = (width: number): number => (width >= 900 ? 3 : width >= 580 ? 2 : 1);

@@ -52,17 +52,23 @@ function baseListKey(isIp: boolean): string {
  * win, keys only the base record has stay. The ids are compared as text, so a
  * numeric 5 and a text "5" join; of two base records with one id the later wins.
  */
-export function joinRecords(base: readonly JsonObject[], finance: readonly JsonObject[]): JsonObject[] {
-  const index = new Map<string, JsonObject>();
+export function joinRecords(base: readonly ListedObject[], finance: readonly ListedObject[]): JsonObject[] {
+  const index = new Map<string, ListedObject>();
   for (const record of base) index.set(idText(record), record);
-  return finance.map((row) => {
-    const joined = new Map<string, JsonValue>(index.get(idText(row)));
-    for (const [key, value] of row) joined.set(key, value);
-    return joined;
-  });
+  return finance.map((row) => joinRow(index, row));
 }
 
-function idText(record: JsonObject): string {
+/** A record as read: the joined records are new, so nothing read is changed. */
+type ListedObject = ReadonlyMap<string, JsonValue>;
+
+/** A finance row over a copy of its base record in `index` (by id text). */
+function joinRow(index: ReadonlyMap<string, ListedObject>, row: ListedObject): JsonObject {
+  const joined = new Map<string, JsonValue>(index.get(idText(row)));
+  for (const [key, value] of row) joined.set(key, value);
+  return joined;
+}
+
+function idText(record: ListedObject): string {
   return textForm(record.get('id') ?? null);
 }
 
@@ -133,23 +139,15 @@ class Sums {
   }
 }
 
-/**
- * Adds each active record of `records` to the sums that `sumsOf` gives for it
- * (none, one or several); inactive records never count.
- */
-function sumUp(records: readonly JsonObject[], isIp: boolean, sumsOf: (record: JsonObject) => Sums[]): void {
-  const priceKey = isIp ? 'unit_price_per_ip' : 'unit_price_per_gbps';
-  for (const record of records) {
-    if (!isActive(record)) continue;
-    const targets = sumsOf(record);
-    if (targets.length === 0) continue;
-    const capacity = number(record.get('capacity'));
-    const quantity = roundToInteger(number(record.get('quantity')));
-    const monthlyAmount = number(record.get('monthly_amount'));
-    const priceValue = record.get(priceKey);
-    const price = hasPrice(priceValue) ? number(priceValue) : null;
-    for (const sums of targets) sums.add(capacity, quantity, monthlyAmount, price);
-  }
+/** Adds the record's figures to each of `targets`, if it is active: inactive records never count. */
+function addRecord(record: JsonObject, isIp: boolean, targets: readonly Sums[]): void {
+  if (!isActive(record)) return;
+  const capacity = number(record.get('capacity'));
+  const quantity = roundToInteger(number(record.get('quantity')));
+  const monthlyAmount = number(record.get('monthly_amount'));
+  const priceValue = record.get(isIp ? 'unit_price_per_ip' : 'unit_price_per_gbps');
+  const price = hasPrice(priceValue) ? number(priceValue) : null;
+  for (const sums of targets) sums.add(capacity, quantity, monthlyAmount, price);
 }
 
 /** The figures of `records`; only the active ones count. */
@@ -160,7 +158,7 @@ export function summarize(
   isIp: boolean,
 ): FinanceSummary {
   const sums = new Sums();
-  sumUp(records, isIp, () => [sums]);
+  for (const record of records) addRecord(record, isIp, [sums]);
   return sums.summary(key, label);
 }
 
@@ -174,18 +172,35 @@ const TOTAL_LABEL = { ip: 'Kümülatif Blok', circuits: 'Kümülatif Devre' };
  * the total alike.
  */
 export function summaries(records: readonly JsonObject[], isIp: boolean): FinanceSummary[] {
-  const groups = new Map<string, Sums>();
-  if (isIp) for (const pool of POOL_LABELS.keys()) groups.set(pool, new Sums());
-  else for (const record of records) groups.set(groupKey(record, false), new Sums());
-  const all = new Sums();
-  sumUp(records, isIp, (record) => {
-    const group = groups.get(groupKey(record, isIp));
-    return group ? [group, all] : [all];
-  });
-  const cards = [...groups].map(([key, sums]) => sums.summary(key, labelForGroup(key, isIp)));
-  if (!isIp) cards.sort((a, b) => (a.label < b.label ? -1 : a.label > b.label ? 1 : 0));
-  cards.push(all.summary(TOTAL_KEY, isIp ? TOTAL_LABEL.ip : TOTAL_LABEL.circuits));
-  return cards;
+  const sums = new CardSums(isIp);
+  for (const record of records) sums.add(record);
+  return sums.cards();
+}
+
+/** The sums of the cards, a record at a time. */
+class CardSums {
+  private readonly groups = new Map<string, Sums>();
+  private readonly all = new Sums();
+
+  constructor(private readonly isIp: boolean) {
+    if (isIp) for (const pool of POOL_LABELS.keys()) this.groups.set(pool, new Sums());
+  }
+
+  add(record: JsonObject): void {
+    const key = groupKey(record, this.isIp);
+    let group = this.groups.get(key);
+    // A POP has its card also when none of its records is active.
+    if (group === undefined && !this.isIp) this.groups.set(key, (group = new Sums()));
+    addRecord(record, this.isIp, group ? [group, this.all] : [this.all]);
+  }
+
+  cards(): FinanceSummary[] {
+    const { isIp } = this;
+    const cards = [...this.groups].map(([key, sums]) => sums.summary(key, labelForGroup(key, isIp)));
+    if (!isIp) cards.sort((a, b) => (a.label < b.label ? -1 : a.label > b.label ? 1 : 0));
+    cards.push(this.all.summary(TOTAL_KEY, isIp ? TOTAL_LABEL.ip : TOTAL_LABEL.circuits));
+    return cards;
+  }
 }
 
 /**
@@ -204,10 +219,58 @@ export function isIpModule(moduleKey: string): boolean {
   return moduleKey === 'ip_financials';
 }
 
-/** The joined records of a finance module, read afresh from the data store. */
-function financeRecords(store: MobileDataStore, moduleKey: string): JsonObject[] {
-  const dataKey = findModule(moduleKey)?.dataKey ?? moduleKey;
-  return joinRecords(store.list(baseListKey(isIpModule(moduleKey))), store.list(dataKey));
+/**
+ * The joined records and the cards of one finance module at one revision of
+ * the data store, made a slice at a time: the base records indexed by id, the
+ * rows joined, then summed.
+ */
+class FinanceMaking {
+  private readonly isIp: boolean;
+  private readonly base: readonly ListedObject[];
+  private readonly rows: readonly ListedObject[];
+  private readonly index = new Map<string, ListedObject>();
+  private indexed = 0;
+  private readonly sums: CardSums;
+  private summed = 0;
+  readonly records: JsonObject[] = [];
+  /** The cards, once everything is made. */
+  cards: readonly FinanceSummary[] | null = null;
+
+  constructor(
+    store: MobileDataStore,
+    readonly moduleKey: string,
+    readonly revision: number,
+  ) {
+    this.isIp = isIpModule(moduleKey);
+    this.base = store.listedObjects(baseListKey(this.isIp));
+    this.rows = store.listedObjects(findModule(moduleKey)?.dataKey ?? moduleKey);
+    this.sums = new CardSums(this.isIp);
+  }
+
+  /** Works for about `budgetMs` (a slice of 128 records at least); true once all is made. */
+  step(budgetMs: number): boolean {
+    if (this.cards !== null) return true;
+    const deadline = performance.now() + budgetMs;
+    let done = 0;
+    // A look at the clock now and then, not at every record.
+    const due = () => ++done % 128 === 0 && performance.now() >= deadline;
+    const { base, rows, index, records } = this;
+    while (this.indexed < base.length) {
+      const record = base[this.indexed++]!;
+      index.set(idText(record), record);
+      if (due()) return false;
+    }
+    while (records.length < rows.length) {
+      records.push(joinRow(index, rows[records.length]!));
+      if (due()) return false;
+    }
+    while (this.summed < records.length) {
+      this.sums.add(records[this.summed++]!);
+      if (due()) return false;
+    }
+    this.cards = this.sums.cards();
+    return true;
+  }
 }
 
 /** What one rebuild of the screen shows. */
@@ -221,15 +284,40 @@ export interface FinanceView {
  * The screen's figures and records. Joining, grouping and summing 10,000 rows
  * takes far longer than a frame, and none of it depends on the search: so it is
  * done once for each announcement of the data store (each revision) and for
- * each module, and a keystroke only filters, which keeps typing smooth. Every
- * change of the payload is announced, so the cards and the list never show
- * anything but the store's current data.
+ * each module, in slices that the screen asks for (`prepareView`), and a
+ * keystroke only filters, which keeps typing smooth. Every change of the
+ * payload is announced, so the cards and the list never show anything but
+ * what the store held at the revision they are made for.
  */
 export class FinanceRecords {
-  private readonly records = new ModuleRecords(financeRecords, searchText);
-  private summed: { records: readonly JsonObject[]; cards: readonly FinanceSummary[] } | null = null;
+  /** The records and cards last made, and those being made for another revision or module. */
+  private made: FinanceMaking | null = null;
+  private making: FinanceMaking | null = null;
+  // Every way in makes `made` the records of the revision asked for before it reads them.
+  private readonly records = new ModuleRecords(() => this.made!.records, searchText);
 
-  /** The view for `query` and, unless it is null, the group `selectedGroup`. */
+  /**
+   * Works for about `budgetMs` toward the records and cards of `moduleKey`
+   * at `revision`; true once they (or those of a newer revision) are made,
+   * and from then on at once.
+   */
+  prepareView(store: MobileDataStore, moduleKey: string, revision: number, budgetMs: number): boolean {
+    if (this.made?.moduleKey === moduleKey && this.made.revision >= revision) return true;
+    if (this.making?.moduleKey !== moduleKey || this.making.revision !== revision) {
+      this.making = new FinanceMaking(store, moduleKey, revision);
+    }
+    if (!this.making.step(budgetMs)) return false;
+    this.made = this.making;
+    this.making = null;
+    return true;
+  }
+
+  /** The revision whose records of `moduleKey` were made last, or null. */
+  lastMade(moduleKey: string): number | null {
+    return this.made?.moduleKey === moduleKey ? this.made.revision : null;
+  }
+
+  /** The view for `query` and, unless it is null, the group `selectedGroup`; makes what is still missing. */
   view(
     store: MobileDataStore,
     moduleKey: string,
@@ -238,21 +326,18 @@ export class FinanceRecords {
     query: string,
   ): FinanceView {
     const isIp = isIpModule(moduleKey);
-    const records = this.records.current(store, moduleKey, revision);
-    if (this.summed?.records !== records) {
-      this.summed = { records, cards: summaries(records, isIp) };
-    }
-    const found = this.records.shown(store, moduleKey, revision, query);
+    const found = this.records.shown(store, moduleKey, this.madeFor(store, moduleKey, revision), query);
     return {
-      cards: this.summed.cards,
+      cards: this.made!.cards!,
       shown:
         selectedGroup === null ? found : found.filter((record) => groupKey(record, isIp) === selectedGroup),
     };
   }
 
   /**
-   * Works for about `budgetMs` toward the records `view` shows for `query`;
-   * true once they are found, and `view` then only hands them out.
+   * Works for about `budgetMs` toward the records `view` shows for `query`
+   * (making them first if need be); true once they are found, and `view`
+   * then only hands them out.
    */
   searchAhead(
     store: MobileDataStore,
@@ -261,7 +346,16 @@ export class FinanceRecords {
     query: string,
     budgetMs: number,
   ): boolean {
+    if (!this.prepareView(store, moduleKey, revision, budgetMs)) return false;
+    // Records made since for a newer revision are what the next render shows, and searches.
+    if (this.made!.revision > revision) return true;
     return this.records.searchAhead(store, moduleKey, revision, query, budgetMs);
+  }
+
+  /** The revision whose records serve `revision` (it, or a newer one made since), made now if need be. */
+  private madeFor(store: MobileDataStore, moduleKey: string, revision: number): number {
+    this.prepareView(store, moduleKey, revision, Infinity);
+    return this.made!.revision;
   }
 
   /** Builds the search texts ahead, for about `budgetMs`; true once all are built. */
