@@ -5,11 +5,16 @@ import { useLayoutEffect, type RefObject } from 'react';
 
 const positions = new Map<string, number>();
 
-/** Restores and remembers the scroll position of `ref` under `storageKey` for the rest of the run. */
-export function useScrollMemory(storageKey: string, ref: RefObject<HTMLElement | null>): void {
+/**
+ * Restores and remembers the scroll position of `ref` under `storageKey` for
+ * the rest of the run. A page that draws its content a moment after it opens
+ * (a progress indicator first) passes `drawn` false till then: a position is
+ * only restored, and only remembered, where the content is there to scroll.
+ */
+export function useScrollMemory(storageKey: string, ref: RefObject<HTMLElement | null>, drawn = true): void {
   useLayoutEffect(() => {
     const element = ref.current;
-    if (!element) return;
+    if (!element || !drawn) return;
     element.scrollTop = positions.get(storageKey) ?? 0;
     const remember = (): void => {
       positions.set(storageKey, element.scrollTop);
@@ -18,5 +23,5 @@ export function useScrollMemory(storageKey: string, ref: RefObject<HTMLElement |
     return () => {
       element.removeEventListener('scroll', remember);
     };
-  }, [storageKey, ref]);
+  }, [storageKey, ref, drawn]);
 }

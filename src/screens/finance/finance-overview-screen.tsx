@@ -68,7 +68,7 @@ export function FinanceOverviewScreen({
 }): ReactNode {
   const revision = useObservable(dataStore);
   const scrollRef = useRef<HTMLDivElement>(null);
-  useScrollMemory(`finance-${module.key}`, scrollRef);
+
   // The search as the list follows it, found ahead of the render that shows it;
   // the field keeps the text as typed.
   const [query, setQuery] = useState('');
@@ -76,6 +76,7 @@ export function FinanceOverviewScreen({
   const [finance] = useState(() => new FinanceRecords());
   // Null while the module's records are first made: the screen then shows its progress indicator.
   const madeRevision = useMadeRevision(finance, dataStore, module.key, revision);
+  useScrollMemory(`finance-${module.key}`, scrollRef, madeRevision !== null);
   const searchFor = useSearchAhead(finance, dataStore, module.key, madeRevision ?? revision, setQuery);
   const isIp = isIpModule(module.key);
   const view = useMemo(
