@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import {
   asList,
   asObject,
+  copyObject,
   decodeJson,
   decodeJsonInSlices,
   encodeJson,
@@ -515,6 +516,18 @@ test('readers give the value when it has the asked type, and a neutral value oth
   expect(asList(jsonObject([]))).toEqual([]);
   expect(asObject([]).size).toBe(0);
   expect([...jsonObject({ b: 1n, a: 2n }).keys()]).toEqual(['b', 'a']);
+});
+
+test('copyObject: the same members in their order, a change of the copy leaves the original as it was', () => {
+  const original = parseJson('{"b": 1, "2": [true], "__proto__": null, "1": "x"}') as Map<string, JsonValue>;
+  const copy = copyObject(original);
+  expect(shape(copy)).toEqual(shape(original));
+  copy.set('b', 5n);
+  copy.delete('2');
+  expect(encodeJson(original)).toBe('{"b":1,"2":[true],"__proto__":null,"1":"x"}');
+  // The values are shared, as with new Map(object).
+  expect(copyObject(original).get('2')).toBe(original.get('2'));
+  expect(copyObject(undefined).size).toBe(0);
 });
 
 describe('number readers', () => {

@@ -3,7 +3,7 @@
 import { fetchBootstrap, markAllNotificationsRead, markNotificationRead } from '../api/back-office';
 import { ApiException, type ApiClient } from '../core/api-client';
 import { DATA_LOAD_FAILED } from '../core/failure-texts';
-import { asObject, isJsonObject, textForm, type JsonObject, type JsonValue } from '../core/json';
+import { asObject, copyObject, isJsonObject, textForm, type JsonObject, type JsonValue } from '../core/json';
 import { nextTask, untilIdle } from '../core/tasks';
 import { localIsoTimestamp } from '../core/text';
 import { isUnread } from '../models/notification';
@@ -92,7 +92,7 @@ export class MobileDataStore extends Observable {
 
   /** New copies of the objects in the array under `key`; other elements are skipped. */
   list(key: string): JsonObject[] {
-    return this.listedObjects(key).map((item) => new Map(item));
+    return this.listedObjects(key).map(copyObject);
   }
 
   /**
@@ -118,12 +118,12 @@ export class MobileDataStore extends Observable {
 
   /** map('dashboard'), or during the first load, a copy of its dashboard object once that has come. */
   dashboard(): JsonObject {
-    return new Map(asObject(this.dashboardValue));
+    return copyObject(asObject(this.dashboardValue));
   }
 
   /** A copy of the object under `key`, or a new empty object. */
   map(key: string): JsonObject {
-    return new Map(asObject(this.payload.get(key)));
+    return copyObject(asObject(this.payload.get(key)));
   }
 
   /** Forgets the payload (at sign-out, so that the next user never sees it). */

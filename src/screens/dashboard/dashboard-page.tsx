@@ -5,7 +5,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import type { ModuleKey } from '../../models/module-definition';
-import { asObject } from '../../core/json';
+import { asObject, copyObject } from '../../core/json';
 import type { MobileDataStore } from '../../state/mobile-data-store';
 import { palette, withOpacity } from '../../theme/palette';
 import { GlassPanel } from '../../widgets/common';
@@ -27,7 +27,7 @@ export function DashboardPage({
   // starting or failing, the rest of the first payload), nor for the shell's
   // own renders, each of which hands down a new onSelect.
   const value = dataStore.dashboardValue;
-  const dashboard = useMemo(() => new Map(asObject(value)), [value]);
+  const dashboard = useMemo(() => copyObject(asObject(value)), [value]);
   const latestOnSelect = useRef(onSelect);
   useLayoutEffect(() => {
     latestOnSelect.current = onSelect;

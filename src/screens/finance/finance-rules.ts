@@ -2,7 +2,7 @@
 // rows to their circuits or IP blocks, the groups (POP or IP pool), the figures
 // of a group card and the records the list shows. `isIp` picks the IP variant
 // (the `ip_financials` module); everything else is the circuit variant.
-import { textForm, textFormOr, type JsonObject, type JsonValue } from '../../core/json';
+import { copyObject, textForm, textFormOr, type JsonObject, type JsonValue } from '../../core/json';
 import { lowerCase, upperCase } from '../../core/text';
 import { findModule } from '../../models/module-definition';
 import type { MobileDataStore } from '../../state/mobile-data-store';
@@ -63,8 +63,8 @@ type ListedObject = ReadonlyMap<string, JsonValue>;
 
 /** A finance row over a copy of its base record in `index` (by id text). */
 function joinRow(index: ReadonlyMap<string, ListedObject>, row: ListedObject): JsonObject {
-  const joined = new Map<string, JsonValue>(index.get(idText(row)));
-  for (const [key, value] of row) joined.set(key, value);
+  const joined = copyObject(index.get(idText(row)));
+  row.forEach((value, key) => joined.set(key, value));
   return joined;
 }
 
