@@ -97,8 +97,8 @@ export class MobileDataStore extends Observable {
 
   /**
    * The objects of the array under `key` as the payload holds them, not
-   * copies: for a reader that only makes records of its own from them. A
-   * copy of 10,000 records takes a large part of a second on a phone.
+   * copies: for a reader that only makes records of its own from them, and
+   * need not pay for a copy of every record first.
    */
   listedObjects(key: string): readonly ReadonlyMap<string, JsonValue>[] {
     const value = this.payload.get(key);

@@ -68,7 +68,6 @@ export function FinanceOverviewScreen({
 }): ReactNode {
   const revision = useObservable(dataStore);
   const scrollRef = useRef<HTMLDivElement>(null);
-
   // The search as the list follows it, found ahead of the render that shows it;
   // the field keeps the text as typed.
   const [query, setQuery] = useState('');
@@ -177,9 +176,8 @@ export function FinanceOverviewScreen({
 
 const NOTHING_MADE: FinanceView = { cards: [], shown: [] };
 
-// What the records are made in: the render's own slice (a small module is
-// then drawn at once), then slices of their own between frames.
-const FIRST_SLICE_MS = 8;
+// What the records are made in: a slice in the render (a small module is then
+// drawn at once), then slices of their own between frames.
 const SLICE_MS = 8;
 
 /**
@@ -196,7 +194,7 @@ function useMadeRevision(
   revision: number,
 ): number | null {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const made = finance.prepareView(store, moduleKey, revision, FIRST_SLICE_MS);
+  const made = finance.prepareView(store, moduleKey, revision, SLICE_MS);
   useEffect(() => {
     if (made) return;
     return inTasksAfterPaint(() => {

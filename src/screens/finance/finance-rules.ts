@@ -53,19 +53,42 @@ function baseListKey(isIp: boolean): string {
  * numeric 5 and a text "5" join; of two base records with one id the later wins.
  */
 export function joinRecords(base: readonly ListedObject[], finance: readonly ListedObject[]): JsonObject[] {
-  const index = new Map<string, ListedObject>();
-  for (const record of base) index.set(idText(record), record);
-  return finance.map((row) => joinRow(index, row));
+  const join = new RowJoin(base, finance);
+  join.step(() => true);
+  return join.records;
 }
 
 /** A record as read: the joined records are new, so nothing read is changed. */
 type ListedObject = ReadonlyMap<string, JsonValue>;
 
-/** A finance row over a copy of its base record in `index` (by id text). */
-function joinRow(index: ReadonlyMap<string, ListedObject>, row: ListedObject): JsonObject {
-  const joined = copyObject(index.get(idText(row)));
-  row.forEach((value, key) => joined.set(key, value));
-  return joined;
+/** joinRecords a record at a time: the base records indexed by id text, then the rows joined. */
+class RowJoin {
+  private readonly index = new Map<string, ListedObject>();
+  private indexed = 0;
+  readonly records: JsonObject[] = [];
+
+  constructor(
+    private readonly base: readonly ListedObject[],
+    private readonly rows: readonly ListedObject[],
+  ) {}
+
+  /** Goes on while `goOn()`, asked after each record, holds; true once every row is joined. */
+  step(goOn: () => boolean): boolean {
+    const { base, rows, index, records } = this;
+    while (this.indexed < base.length) {
+      const record = base[this.indexed++]!;
+      index.set(idText(record), record);
+      if (!goOn()) return false;
+    }
+    while (records.length < rows.length) {
+      const row = rows[records.length]!;
+      const joined = copyObject(index.get(idText(row)));
+      row.forEach((value, key) => joined.set(key, value));
+      records.push(joined);
+      if (!goOn()) return false;
+    }
+    return true;
+  }
 }
 
 function idText(record: ListedObject): string {
@@ -221,18 +244,12 @@ export function isIpModule(moduleKey: string): boolean {
 
 /**
  * The joined records and the cards of one finance module at one revision of
- * the data store, made a slice at a time: the base records indexed by id, the
- * rows joined, then summed.
+ * the data store, made a slice at a time: the rows joined, then summed.
  */
 class FinanceMaking {
-  private readonly isIp: boolean;
-  private readonly base: readonly ListedObject[];
-  private readonly rows: readonly ListedObject[];
-  private readonly index = new Map<string, ListedObject>();
-  private indexed = 0;
+  private readonly join: RowJoin;
   private readonly sums: CardSums;
   private summed = 0;
-  readonly records: JsonObject[] = [];
   /** The cards, once everything is made. */
   cards: readonly FinanceSummary[] | null = null;
 
@@ -241,10 +258,16 @@ class FinanceMaking {
     readonly moduleKey: string,
     readonly revision: number,
   ) {
-    this.isIp = isIpModule(moduleKey);
-    this.base = store.listedObjects(baseListKey(this.isIp));
-    this.rows = store.listedObjects(findModule(moduleKey)?.dataKey ?? moduleKey);
-    this.sums = new CardSums(this.isIp);
+    const isIp = isIpModule(moduleKey);
+    this.join = new RowJoin(
+      store.listedObjects(baseListKey(isIp)),
+      store.listedObjects(findModule(moduleKey)?.dataKey ?? moduleKey),
+    );
+    this.sums = new CardSums(isIp);
+  }
+
+  get records(): readonly JsonObject[] {
+    return this.join.records;
   }
 
   /** Works for about `budgetMs` (a slice of 128 records at least); true once all is made. */
@@ -253,20 +276,12 @@ class FinanceMaking {
     const deadline = performance.now() + budgetMs;
     let done = 0;
     // A look at the clock now and then, not at every record.
-    const due = () => ++done % 128 === 0 && performance.now() >= deadline;
-    const { base, rows, index, records } = this;
-    while (this.indexed < base.length) {
-      const record = base[this.indexed++]!;
-      index.set(idText(record), record);
-      if (due()) return false;
-    }
-    while (records.length < rows.length) {
-      records.push(joinRow(index, rows[records.length]!));
-      if (due()) return false;
-    }
+    const goOn = () => ++done % 128 !== 0 || performance.now() < deadline;
+    if (!this.join.step(goOn)) return false;
+    const { records } = this.join;
     while (this.summed < records.length) {
       this.sums.add(records[this.summed++]!);
-      if (due()) return false;
+      if (!goOn()) return false;
     }
     this.cards = this.sums.cards();
     return true;
