@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { useState } from 'react';
+import { Profiler, useState } from 'react';
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { SearchField } from './search-field';
+import { QuerySearchField, SearchField } from './search-field';
 
 /** A page that holds the field's text, as the list pages do, and can set it from outside. */
 function Page({ log }: { log: string[] }) {
@@ -62,5 +62,38 @@ describe('SearchField', () => {
     await userEvent.type(field(), '5');
     expect(log.at(-1)).toBe('0:DV-10015');
     expect(field().value).toBe('DV-10015');
+  });
+});
+
+describe('QuerySearchField', () => {
+  test('hands on the trimmed text; a key that leaves the clear button as it is renders nothing', async () => {
+    const queries: string[] = [];
+    let commits = 0;
+    render(
+      <Profiler id="field" onRender={() => (commits += 1)}>
+        <QuerySearchField hint="Devreler içinde ara" onQuery={(query) => queries.push(query)} />
+      </Profiler>,
+    );
+    await userEvent.type(field(), ' a');
+    expect(queries).toEqual(['', 'a']);
+    await screen.findByRole('button', { name: 'Aramayı temizle' });
+
+    const before = commits;
+    await userEvent.type(field(), 'b c');
+    expect(queries.slice(2)).toEqual(['ab', 'ab', 'ab c']);
+    expect(commits).toBe(before);
+
+    // Spaces alone search nothing, so there is nothing to clear.
+    field().setSelectionRange(0, field().value.length);
+    await userEvent.keyboard(' ');
+    expect(field().value).toBe(' ');
+    expect(queries.at(-1)).toBe('');
+    await waitFor(() => expect(clearButton()).toBeNull());
+
+    await userEvent.type(field(), 'x');
+    await userEvent.click(await screen.findByRole('button', { name: 'Aramayı temizle' }));
+    expect(field().value).toBe('');
+    expect(queries.at(-1)).toBe('');
+    await waitFor(() => expect(clearButton()).toBeNull());
   });
 });

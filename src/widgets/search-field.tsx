@@ -3,7 +3,6 @@
 import {
   createContext,
   memo,
-  useCallback,
   useContext,
   useLayoutEffect,
   useMemo,
@@ -59,19 +58,53 @@ const Clearable = createContext(false);
  * without it. Otherwise it behaves as a field whose value is `text`.
  */
 export function SearchField({ hint, text, onChange, sx }: SearchFieldProps): ReactNode {
-  // Only a query worth the name can be cleared: spaces alone search nothing.
   // The first key shows its letter at once and the clear button a frame later.
-  const clearable = useAfterPaint(text.trim() !== '');
+  const clearable = useAfterPaint(hasQuery(text));
   const inputRef = useRef<HTMLInputElement>(null);
   // The input starts from the text it is first given; later texts are written below.
   const [initialText] = useState(text);
   // The field calls the latest onChange without being drawn again for a new one.
   const latestOnChange = useRef(onChange);
+  const [onClear] = useState(() => ({ current: () => latestOnChange.current('') }));
   useLayoutEffect(() => {
     latestOnChange.current = onChange;
     const input = inputRef.current;
     if (input !== null && input.value !== text) input.value = text;
   });
+  return (
+    <SearchInput
+      hint={hint}
+      initialText={initialText}
+      inputRef={inputRef}
+      clearable={clearable}
+      onText={latestOnChange}
+      onClear={onClear}
+      sx={sx}
+    />
+  );
+}
+
+/** Only a query worth the name can be cleared: spaces alone search nothing. */
+const hasQuery = (text: string): boolean => text.trim() !== '';
+
+/** The toolkit's field, built once: its input holds the text, and the clear button reads `clearable`. */
+function SearchInput({
+  hint,
+  initialText,
+  inputRef,
+  clearable,
+  onText,
+  onClear,
+  sx,
+}: {
+  hint: string;
+  initialText: string;
+  inputRef: RefObject<HTMLInputElement | null>;
+  clearable: boolean;
+  onText: RefObject<(text: string) => void>;
+  onClear: RefObject<() => void>;
+  sx: SearchFieldProps['sx'];
+}): ReactNode {
   const field = useMemo(
     () => (
       <OutlinedInput
@@ -79,29 +112,29 @@ export function SearchField({ hint, text, onChange, sx }: SearchFieldProps): Rea
         defaultValue={initialText}
         inputRef={inputRef}
         placeholder={hint}
-        onChange={(event) => latestOnChange.current(event.target.value)}
+        onChange={(event) => onText.current(event.target.value)}
         startAdornment={SEARCH_ICON}
-        endAdornment={<ClearButton onChange={latestOnChange} />}
+        endAdornment={<ClearButton onClear={onClear} />}
         slotProps={{ input: { 'aria-label': hint, enterKeyHint: 'search' } }}
         sx={[INPUT_STYLE, sx ?? false]}
       />
     ),
-    [initialText, hint, sx],
+    [initialText, inputRef, hint, onText, onClear, sx],
   );
   return <Clearable value={clearable}>{field}</Clearable>;
 }
 
-function ClearButton({ onChange }: { onChange: RefObject<(text: string) => void> }): ReactNode {
+function ClearButton({ onClear }: { onClear: RefObject<() => void> }): ReactNode {
   const clearable = useContext(Clearable);
   const button = useMemo(
     () => (
       <Tooltip title="Aramayı temizle">
-        <IconButton aria-label="Aramayı temizle" edge="end" onClick={() => onChange.current('')}>
+        <IconButton aria-label="Aramayı temizle" edge="end" onClick={() => onClear.current()}>
           <CloseRounded />
         </IconButton>
       </Tooltip>
     ),
-    [onChange],
+    [onClear],
   );
   return (
     <InputAdornment position="end" hidden={!clearable}>
@@ -111,10 +144,11 @@ function ClearButton({ onChange }: { onChange: RefObject<(text: string) => void>
 }
 
 /**
- * A search field that holds the text as typed and hands on the trimmed text:
- * a key redraws only the field, at once, and the screen follows as `onQuery`
- * has it follow (in a transition, after a search ahead). A screen that keeps
- * the field in its place keeps the text, also for another module.
+ * A search field that hands on the trimmed text: the text lives in the input
+ * alone, so a key renders nothing at all (only the key that makes the field
+ * clearable, or no longer so, renders the field), and the screen follows as
+ * `onQuery` has it follow (in a transition, after a search ahead). A screen
+ * that keeps the field in its place keeps the text, also for another module.
  */
 export const QuerySearchField = memo(function QuerySearchField({
   hint,
@@ -123,13 +157,38 @@ export const QuerySearchField = memo(function QuerySearchField({
   hint: string;
   onQuery: (query: string) => void;
 }): ReactNode {
-  const [text, setText] = useState('');
-  const change = useCallback(
-    (next: string) => {
-      setText(next);
-      onQuery(next.trim());
-    },
-    [onQuery],
+  const [queried, setQueried] = useState(false);
+  const clearable = useAfterPaint(queried);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const latestOnQuery = useRef(onQuery);
+  useLayoutEffect(() => {
+    latestOnQuery.current = onQuery;
+  });
+  const [handlers] = useState(() => {
+    // What was last set: setting the same state again may still render once.
+    let lastQueried = false;
+    const onText = (text: string) => {
+      if (hasQuery(text) !== lastQueried) {
+        lastQueried = !lastQueried;
+        setQueried(lastQueried);
+      }
+      latestOnQuery.current(text.trim());
+    };
+    const onClear = () => {
+      if (inputRef.current !== null) inputRef.current.value = '';
+      onText('');
+    };
+    return { onText: { current: onText }, onClear: { current: onClear } };
+  });
+  return (
+    <SearchInput
+      hint={hint}
+      initialText=""
+      inputRef={inputRef}
+      clearable={clearable}
+      onText={handlers.onText}
+      onClear={handlers.onClear}
+      sx={undefined}
+    />
   );
-  return <SearchField hint={hint} text={text} onChange={change} />;
 });
