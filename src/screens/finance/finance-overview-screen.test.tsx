@@ -264,7 +264,9 @@ describe('FinanceOverviewScreen', () => {
   ])('cards at %i px of width: %i columns', (width, columns) => {
     stubLayoutWidth(width);
     show('ip_financials', storeWith(PAYLOAD));
-    const grid = card('Temelli').parentElement!.parentElement!;
+    // The grid the card stands in, in a cell of its own.
+    let grid = card('Temelli').parentElement!;
+    while (!getComputedStyle(grid).gridTemplateColumns.startsWith('repeat')) grid = grid.parentElement!;
     expect(getComputedStyle(grid).gridTemplateColumns).toBe(`repeat(${columns}, minmax(0px, 1fr))`);
     expect(within(grid).getAllByRole('heading', { level: 2 })).toHaveLength(5);
   });

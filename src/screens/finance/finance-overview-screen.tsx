@@ -3,6 +3,7 @@
 // doubling as a filter of the searchable record list below them. It only reads
 // the data store.
 import {
+  Children,
   memo,
   startTransition,
   useEffect,
@@ -209,9 +210,25 @@ function useMadeRevision(
 
 const cardColumns = (width: number): number => (width >= 900 ? 3 : width >= 580 ? 2 : 1);
 
-/** The cards in 3 columns from 900 px of width, 2 from 580, else 1. */
+/**
+ * The cards in 3 columns from 900 px of width, 2 from 580, else 1. A card out
+ * of view is skipped by the browser's style, layout and paint, as the tiles
+ * are: with the search field scrolled to, most cards are above the screen, and
+ * the new figures of a search then cost the cards in view. The cards are
+ * drawn whole once before they may be skipped, so the size the browser keeps
+ * for a skipped card is its own, not a guess.
+ */
 function CardGrid({ children }: { children: ReactNode }): ReactNode {
   const [ref, columns] = useWidthStep<HTMLDivElement, number>(cardColumns);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(
+    () =>
+      inTasksAfterPaint(() => {
+        setDrawn(true);
+        return true;
+      }),
+    [],
+  );
   return (
     <Box
       ref={ref}
@@ -221,10 +238,22 @@ function CardGrid({ children }: { children: ReactNode }): ReactNode {
         gap: `${CARD_GAP}px`,
       }}
     >
-      {children}
+      {Children.map(children, (card) => (
+        <CardCell style={drawn ? SKIPPABLE : undefined}>{card}</CardCell>
+      ))}
     </Box>
   );
 }
+
+// Skipping a card also clips its painting to its cell: the clip is pushed out
+// past the card's shadow, which would otherwise be cut at the cell's edge. The
+// cell is a grid of its own, so the card still fills its row's height.
+const CardCell = styled('div')({
+  display: 'grid',
+  containIntrinsicSize: 'auto 229px',
+  overflowClipMargin: 8,
+});
+const SKIPPABLE = { contentVisibility: 'auto' } as const;
 
 /**
  * The tiles of the shown records. Only the first batch is built, and the next
