@@ -61,6 +61,14 @@ function card(label: string): HTMLElement {
 }
 
 const countLine = () => screen.getByRole('status');
+
+/** The cell of the card grid that holds `element`. */
+function cellOf(element: HTMLElement): HTMLElement {
+  let cell = element;
+  while (!getComputedStyle(cell.parentElement!).gridTemplateColumns.startsWith('repeat'))
+    cell = cell.parentElement!;
+  return cell;
+}
 /** Waits for the list to follow the search just typed: it is found in tasks of its own after the key. */
 const countReads = (text: string) => waitFor(() => expect(countLine().textContent).toBe(text));
 const tileTitles = () =>
@@ -197,11 +205,24 @@ describe('FinanceOverviewScreen', () => {
     // A clock that moves on at every look: each slice ends after a thousand-odd rows.
     let now = 0;
     vi.spyOn(performance, 'now').mockImplementation(() => (now += 1));
+    // How the total's cell skips its card at the moment the card first comes into the page.
+    const skippingWhenDrawn: string[] = [];
+    const watcher = new MutationObserver(() => {
+      const drawn = screen.queryByRole('heading', { name: 'Kümülatif Devre', level: 2 });
+      if (drawn !== null && skippingWhenDrawn.length === 0) {
+        skippingWhenDrawn.push(cellOf(card('Kümülatif Devre')).style.contentVisibility);
+      }
+    });
+    watcher.observe(document.body, { childList: true, subtree: true });
     show('circuit_financials', store);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('status')).toBeNull();
     await countReads('5000 kayıt');
     expect(card('Kümülatif Devre').textContent).toContain('5000');
+    // Drawn whole first, so the size kept for it while skipped is its own; skipped out of view after that.
+    expect(skippingWhenDrawn).toEqual(['']);
+    await waitFor(() => expect(cellOf(card('Kümülatif Devre')).style.contentVisibility).toBe('auto'));
+    watcher.disconnect();
 
     const field = screen.getByRole('textbox', { name: 'Firma, devre veya POP ara' });
     await user.type(field, 'anadolu');
@@ -264,9 +285,7 @@ describe('FinanceOverviewScreen', () => {
   ])('cards at %i px of width: %i columns', (width, columns) => {
     stubLayoutWidth(width);
     show('ip_financials', storeWith(PAYLOAD));
-    // The grid the card stands in, in a cell of its own.
-    let grid = card('Temelli').parentElement!;
-    while (!getComputedStyle(grid).gridTemplateColumns.startsWith('repeat')) grid = grid.parentElement!;
+    const grid = cellOf(card('Temelli')).parentElement!;
     expect(getComputedStyle(grid).gridTemplateColumns).toBe(`repeat(${columns}, minmax(0px, 1fr))`);
     expect(within(grid).getAllByRole('heading', { level: 2 })).toHaveLength(5);
   });

@@ -220,15 +220,16 @@ const cardColumns = (width: number): number => (width >= 900 ? 3 : width >= 580 
  */
 function CardGrid({ children }: { children: ReactNode }): ReactNode {
   const [ref, columns] = useWidthStep<HTMLDivElement, number>(cardColumns);
+  // Not before there are cards: the grid is there, empty, while a large module's records are made.
+  const hasCards = Children.count(children) > 0;
   const [drawn, setDrawn] = useState(false);
-  useEffect(
-    () =>
-      inTasksAfterPaint(() => {
-        setDrawn(true);
-        return true;
-      }),
-    [],
-  );
+  useEffect(() => {
+    if (!hasCards || drawn) return;
+    return inTasksAfterPaint(() => {
+      setDrawn(true);
+      return true;
+    });
+  }, [hasCards, drawn]);
   return (
     <Box
       ref={ref}
