@@ -3,7 +3,15 @@
 import { fetchBootstrap, markAllNotificationsRead, markNotificationRead } from '../api/back-office';
 import { ApiException, type ApiClient } from '../core/api-client';
 import { DATA_LOAD_FAILED } from '../core/failure-texts';
-import { asObject, copyObject, isJsonObject, textForm, type JsonObject, type JsonValue, type ReadonlyJsonObject } from '../core/json';
+import {
+  asObject,
+  copyObject,
+  isJsonObject,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+  type ReadonlyJsonObject,
+} from '../core/json';
 import { nextTask, untilIdle } from '../core/tasks';
 import { localIsoTimestamp } from '../core/text';
 import { isUnread } from '../models/notification';

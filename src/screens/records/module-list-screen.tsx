@@ -21,7 +21,13 @@ import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { setMailboxMessageRead, syncMailbox } from '../../api/back-office';
 import type { ApiClient } from '../../core/api-client';
 import { MARK_ALL_READ_FAILED, MARK_READ_FAILED } from '../../core/failure-texts';
-import { textForm, textFormOr, type JsonObject, type JsonValue, type ReadonlyJsonObject } from '../../core/json';
+import {
+  textForm,
+  textFormOr,
+  type JsonObject,
+  type JsonValue,
+  type ReadonlyJsonObject,
+} from '../../core/json';
 import { localIsoTimestamp } from '../../core/text';
 import type { AppUser } from '../../models/app-user';
 import type { FormKind, ModuleDefinition, ModuleKey } from '../../models/module-definition';
