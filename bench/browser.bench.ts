@@ -196,6 +196,7 @@ export default async function run(): Promise<void> {
   const refreshTasks: number[] = [];
   const refreshTaskSums: number[] = [];
   const bigSignInTasks: number[] = [];
+  const listOpenTasks: number[] = [];
   let list: TypingFigures | undefined;
   let finance: TypingFigures | undefined;
   let calibration: Calibration | undefined;
@@ -268,6 +269,10 @@ export default async function run(): Promise<void> {
     list = await typingRuns(browser, '67', SEARCH_KEYS, async (bench) => {
       await playwrightSignIn(bench);
       await bench.page.getByRole('button', { name: 'Devreler' }).tap();
+      const tappedAt = await bench.lastPress();
+      const drawnAt = await bench.drawnAt(LIST_COUNT, 120_000);
+      await delay(SETTLE_MS);
+      listOpenTasks.push((await bench.longTasks(tappedAt, drawnAt)).longest);
       return /içinde ara/;
     });
     // Scale 71: a little over 10,000 circuit finance rows (a few circuits have none yet).
@@ -322,6 +327,9 @@ export default async function run(): Promise<void> {
   console.log(resultLine('worst keystroke, 10,050 records', median(list.worst), 33, 'ms'));
   console.log(`  (median keystroke: ${median(list.all).toFixed(0)} ms)`);
   console.log(resultLine('first keystroke on a fresh 10,050-record list', median(list.first), 50, 'ms'));
+  console.log(
+    `  (longest task from the tap on "Devreler" to that list drawn: ${median(listOpenTasks).toFixed(0)} ms)`,
+  );
   console.log(resultLine('worst keystroke, finance search, 10,000 rows', median(finance.worst), 33, 'ms'));
   console.log(
     `  (median keystroke: ${median(finance.all).toFixed(0)} ms; first on a fresh screen: ${median(finance.first).toFixed(0)} ms)`,

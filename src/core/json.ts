@@ -20,6 +20,8 @@ import { nextTask } from './tasks';
 
 export type JsonValue = null | boolean | bigint | number | string | JsonValue[] | JsonObject;
 export type JsonObject = Map<string, JsonValue>;
+/** An object to read and not to change, such as one the data store holds. */
+export type ReadonlyJsonObject = ReadonlyMap<string, JsonValue>;
 
 /** The one failure of decodeJson and parseJson: bad UTF-8, bad JSON or too deep a nesting. */
 export class JsonDecodeError extends Error {
@@ -818,7 +820,7 @@ export function asObject(value: JsonValue | undefined): JsonObject {
  * the time of `new Map(object)`, which goes through the iterator protocol, and
  * a third of it the first time: a list of 10,000 records is copied at once.
  */
-export function copyObject(object: ReadonlyMap<string, JsonValue> | undefined): JsonObject {
+export function copyObject(object: ReadonlyJsonObject | undefined): JsonObject {
   const copy: JsonObject = new Map();
   object?.forEach((value, key) => copy.set(key, value));
   return copy;

@@ -3,7 +3,15 @@
 import { fetchBootstrap, markAllNotificationsRead, markNotificationRead } from '../api/back-office';
 import { ApiException, type ApiClient } from '../core/api-client';
 import { DATA_LOAD_FAILED } from '../core/failure-texts';
-import { asObject, copyObject, isJsonObject, textForm, type JsonObject, type JsonValue } from '../core/json';
+import {
+  asObject,
+  copyObject,
+  isJsonObject,
+  textForm,
+  type JsonObject,
+  type JsonValue,
+  type ReadonlyJsonObject,
+} from '../core/json';
 import { nextTask, untilIdle } from '../core/tasks';
 import { localIsoTimestamp } from '../core/text';
 import { isUnread } from '../models/notification';
@@ -100,7 +108,7 @@ export class MobileDataStore extends Observable {
    * copies: for a reader that only makes records of its own from them, and
    * need not pay for a copy of every record first.
    */
-  listedObjects(key: string): readonly ReadonlyMap<string, JsonValue>[] {
+  listedObjects(key: string): readonly ReadonlyJsonObject[] {
     const value = this.payload.get(key);
     return Array.isArray(value) ? value.filter(isJsonObject) : [];
   }

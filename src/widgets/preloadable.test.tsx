@@ -1,3 +1,4 @@
+import { Suspense, use } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -111,6 +112,32 @@ describe('Loaded', () => {
     await ahead;
     render(<View code={code} label="a" />);
     expect(screen.getByText('Ekran içeriği')).toBeTruthy();
+  });
+
+  it('keeps the progress on view until the code that has come is drawn, not a fallback in between', async () => {
+    // A screen that is not ready at its first drawing: what a drawing in one
+    // task gives way to is the nearest fallback; a drawing in a transition
+    // keeps what was on view.
+    const ready = deferred<void>();
+    function Slow({ text }: { text: string }) {
+      use(ready.promise);
+      return <p>{text}</p>;
+    }
+    const { code, succeed } = chunk();
+    render(
+      <Suspense fallback={<p>Yedek görünüm</p>}>
+        <Loaded code={code}>{(loaded) => <Slow text={loaded.text} />}</Loaded>
+      </Suspense>,
+    );
+    await succeed();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('Yedek görünüm')).toBeNull();
+    await act(() => {
+      ready.resolve();
+      return ready.promise;
+    });
+    expect(screen.getByText('Ekran içeriği')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('offers to reload the page when the server has a newer build', async () => {

@@ -1,12 +1,15 @@
 // The view of code loaded on demand (state/preloadable.ts): the code once it is
 // there, a progress indicator while it is on its way, and when it cannot be
 // fetched a text with a button.
-import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { NEWER_BUILD, SCREEN_UNREACHABLE } from '../core/failure-texts';
 import type { Preloadable } from '../state/preloadable';
+import { useFollowedInTransition } from '../state/use-observable';
 import { CentredProgress, LoadError } from './centred';
 
 export const RELOAD_PAGE = 'Sayfayı yenile';
+
+const readState = <M,>(code: Preloadable<M>) => code.state;
 
 const ignore = () => undefined;
 
@@ -23,7 +26,10 @@ export function Loaded<M>({
   attemptKey?: string;
   children: (loaded: M) => ReactNode;
 }): ReactNode {
-  const state = useSyncExternalStore(code.subscribe, () => code.state);
+  // The view follows the load in a transition: a large screen whose code has
+  // just come is then drawn in slices, with the progress still on view, not
+  // in one task that holds a slow phone for a quarter of a second.
+  const state = useFollowedInTransition(code, readState);
 
   // Before the first paint, so that a failure from before the view came up
   // never shows: the view draws again at once with the new attempt under way.

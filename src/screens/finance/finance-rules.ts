@@ -2,7 +2,14 @@
 // rows to their circuits or IP blocks, the groups (POP or IP pool), the figures
 // of a group card and the records the list shows. `isIp` picks the IP variant
 // (the `ip_financials` module); everything else is the circuit variant.
-import { copyObject, textForm, textFormOr, type JsonObject, type JsonValue } from '../../core/json';
+import {
+  copyObject,
+  textForm,
+  textFormOr,
+  type JsonObject,
+  type JsonValue,
+  type ReadonlyJsonObject,
+} from '../../core/json';
 import { lowerCase, upperCase } from '../../core/text';
 import { findModule } from '../../models/module-definition';
 import type { MobileDataStore } from '../../state/mobile-data-store';
@@ -52,24 +59,24 @@ function baseListKey(isIp: boolean): string {
  * win, keys only the base record has stay. The ids are compared as text, so a
  * numeric 5 and a text "5" join; of two base records with one id the later wins.
  */
-export function joinRecords(base: readonly ListedObject[], finance: readonly ListedObject[]): JsonObject[] {
+export function joinRecords(
+  base: readonly ReadonlyJsonObject[],
+  finance: readonly ReadonlyJsonObject[],
+): JsonObject[] {
   const join = new RowJoin(base, finance);
   join.step(() => true);
   return join.records;
 }
 
-/** A record as read: the joined records are new, so nothing read is changed. */
-type ListedObject = ReadonlyMap<string, JsonValue>;
-
 /** joinRecords a record at a time: the base records indexed by id text, then the rows joined. */
 class RowJoin {
-  private readonly index = new Map<string, ListedObject>();
+  private readonly index = new Map<string, ReadonlyJsonObject>();
   private indexed = 0;
   readonly records: JsonObject[] = [];
 
   constructor(
-    private readonly base: readonly ListedObject[],
-    private readonly rows: readonly ListedObject[],
+    private readonly base: readonly ReadonlyJsonObject[],
+    private readonly rows: readonly ReadonlyJsonObject[],
   ) {}
 
   /** Goes on while `goOn()`, asked after each record, holds; true once every row is joined. */
@@ -91,7 +98,7 @@ class RowJoin {
   }
 }
 
-function idText(record: ListedObject): string {
+function idText(record: ReadonlyJsonObject): string {
   return textForm(record.get('id') ?? null);
 }
 

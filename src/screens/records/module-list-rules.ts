@@ -1,6 +1,6 @@
 // The rules of the module list screen that need no screen: which actions the
 // header and the details sheet offer. Its search lives in shared/record-search.ts.
-import type { JsonObject } from '../../core/json';
+import type { ReadonlyJsonObject } from '../../core/json';
 import type { AppUser } from '../../models/app-user';
 import { moduleDefinition, type ModuleKey } from '../../models/module-definition';
 import { isUnreadNotification } from './record-presentation';
@@ -10,7 +10,7 @@ export type HeaderAction = 'markAllNotificationsRead' | 'syncMailbox' | 'create'
 /** The one action button of the header: the first rule that holds, or none. */
 export function headerAction(
   moduleKey: ModuleKey,
-  shown: readonly JsonObject[],
+  shown: readonly ReadonlyJsonObject[],
   user: AppUser,
 ): HeaderAction {
   if (moduleKey === 'notifications' && shown.some((record) => isUnreadNotification(record, moduleKey))) {

@@ -21,7 +21,13 @@ import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { setMailboxMessageRead, syncMailbox } from '../../api/back-office';
 import type { ApiClient } from '../../core/api-client';
 import { MARK_ALL_READ_FAILED, MARK_READ_FAILED } from '../../core/failure-texts';
-import { textForm, textFormOr, type JsonObject, type JsonValue } from '../../core/json';
+import {
+  textForm,
+  textFormOr,
+  type JsonObject,
+  type JsonValue,
+  type ReadonlyJsonObject,
+} from '../../core/json';
 import { localIsoTimestamp } from '../../core/text';
 import type { AppUser } from '../../models/app-user';
 import type { FormKind, ModuleDefinition, ModuleKey } from '../../models/module-definition';
@@ -102,7 +108,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
 
   // One function for the whole run of the screen, so that the tiles need not draw again while the user types.
   const openRecord = useCallback(
-    async (record: JsonObject): Promise<void> => {
+    async (record: ReadonlyJsonObject): Promise<void> => {
       // The sheet shows the screen's own copy, with the read marks set below.
       const opened = new Map<string, JsonValue>(record);
       const unreadNotification = isUnreadNotification(opened, module.key);
@@ -152,7 +158,7 @@ export function ModuleListScreen({ module, dataStore, apiClient, user }: ModuleL
     },
     [module, user, dataStore, apiClient, navigator, screenAction, openForm, recordFormKind],
   );
-  const onOpen = useCallback((record: JsonObject) => void openRecord(record), [openRecord]);
+  const onOpen = useCallback((record: ReadonlyJsonObject) => void openRecord(record), [openRecord]);
 
   // Syncs under way; another may start meanwhile, each runs to its end.
   const [syncsRunning, setSyncsRunning] = useState(0);
@@ -276,10 +282,10 @@ const RecordList = memo(function RecordList({
   scrollArea,
   onOpen,
 }: {
-  records: readonly JsonObject[];
+  records: readonly ReadonlyJsonObject[];
   moduleKey: ModuleKey;
   scrollArea: HTMLDivElement | null;
-  onOpen: (record: JsonObject) => void;
+  onOpen: (record: ReadonlyJsonObject) => void;
 }): ReactNode {
   const listRef = useRef<HTMLDivElement>(null);
   const scrollMargin = useOffsetInScrollArea(listRef, scrollArea);
@@ -342,9 +348,9 @@ const ListRow = memo(function ListRow({
   moduleKey,
   onOpen,
 }: {
-  record: JsonObject;
+  record: ReadonlyJsonObject;
   moduleKey: ModuleKey;
-  onOpen: (record: JsonObject) => void;
+  onOpen: (record: ReadonlyJsonObject) => void;
 }): ReactNode {
   return <RecordTile record={record} moduleKey={moduleKey} onTap={() => onOpen(record)} />;
 });

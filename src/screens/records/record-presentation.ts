@@ -3,7 +3,7 @@
 // arrive as untyped JSON objects, so these tables, keyed by the module key, are
 // the app's whole knowledge of those modules' record shapes.
 import type { SvgIconComponent } from '@mui/icons-material';
-import { asList, textForm, valueText, type JsonObject, type JsonValue } from '../../core/json';
+import { asList, textForm, valueText, type JsonValue, type ReadonlyJsonObject } from '../../core/json';
 import { formatDateTime, parseIsoDate, upperCase } from '../../core/text';
 import type { ModuleKey } from '../../models/module-definition';
 import { isUnread } from '../../models/notification';
@@ -16,7 +16,7 @@ function isMissing(value: JsonValue | undefined): value is null | undefined {
 }
 
 /** The value of the first key that is present and not null (A ?? B ?? …). */
-function firstPresent(record: JsonObject, ...keys: string[]): JsonValue | undefined {
+function firstPresent(record: ReadonlyJsonObject, ...keys: string[]): JsonValue | undefined {
   for (const key of keys) {
     const value = record.get(key);
     if (!isMissing(value)) return value;
@@ -25,7 +25,7 @@ function firstPresent(record: JsonObject, ...keys: string[]): JsonValue | undefi
 }
 
 /** The trimmed text of the first key whose value is not null and not blank, or null. */
-function firstFilledText(record: JsonObject, keys: readonly string[]): string | null {
+function firstFilledText(record: ReadonlyJsonObject, keys: readonly string[]): string | null {
   for (const key of keys) {
     const text = valueText(record.get(key), '');
     if (text !== '') return text;
@@ -34,7 +34,7 @@ function firstFilledText(record: JsonObject, keys: readonly string[]): string | 
 }
 
 /** A notification that has not been read: the tile shows it in orange. */
-export function isUnreadNotification(record: JsonObject, moduleKey: ModuleKey): boolean {
+export function isUnreadNotification(record: ReadonlyJsonObject, moduleKey: ModuleKey): boolean {
   return moduleKey === 'notifications' && isUnread(record);
 }
 
@@ -58,12 +58,12 @@ const TILE_TITLE_KEYS = [
 ];
 
 /** The tile's first line: the first filled title key, else "#" and the id. */
-export function title(record: JsonObject): string {
+export function title(record: ReadonlyJsonObject): string {
   return firstFilledText(record, TILE_TITLE_KEYS) ?? `#${valueText(record.get('id'))}`;
 }
 
 /** The non-empty texts of the given keys, joined with " • ". */
-function joinFilled(record: JsonObject, keys: readonly string[]): string {
+function joinFilled(record: ReadonlyJsonObject, keys: readonly string[]): string {
   return keys
     .map((key) => valueText(record.get(key), ''))
     .filter((text) => text !== '')
@@ -71,7 +71,7 @@ function joinFilled(record: JsonObject, keys: readonly string[]): string {
 }
 
 /** The tile's second line; empty when the tile has none. */
-export function subtitle(record: JsonObject, moduleKey: ModuleKey): string {
+export function subtitle(record: ReadonlyJsonObject, moduleKey: ModuleKey): string {
   const text = (key: string) => valueText(record.get(key));
   switch (moduleKey) {
     case 'quotes':
@@ -156,7 +156,7 @@ export function icon(moduleKey: ModuleKey): SvgIconComponent {
 }
 
 /** The tile's status badge text, or null for no badge. */
-export function status(record: JsonObject, moduleKey: ModuleKey): string | null {
+export function status(record: ReadonlyJsonObject, moduleKey: ModuleKey): string | null {
   switch (moduleKey) {
     case 'users':
       return record.get('is_online') === true ? 'Çevrimiçi' : null;
@@ -185,7 +185,7 @@ export function date(value: JsonValue | undefined): string {
 const SHEET_TITLE_KEYS = ['title', 'name', 'company_name', 'subject', 'file_name', 'recipient_email'];
 
 /** The sheet's title: a shorter key list than the tile's, else "Kayıt #" and the id. */
-export function recordTitle(record: JsonObject): string {
+export function recordTitle(record: ReadonlyJsonObject): string {
   return firstFilledText(record, SHEET_TITLE_KEYS) ?? `Kayıt #${valueText(record.get('id'))}`;
 }
 
@@ -278,7 +278,7 @@ export interface DetailRow {
 }
 
 /** The sheet's rows: the record's filled entries in its own key order. */
-export function detailRows(record: JsonObject): DetailRow[] {
+export function detailRows(record: ReadonlyJsonObject): DetailRow[] {
   const rows: DetailRow[] = [];
   for (const [key, value] of record) {
     if (value === null || valueText(value, '') === '') continue;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
-import type { JsonObject } from '../../core/json';
+import type { ReadonlyJsonObject } from '../../core/json';
 import type { ModuleKey } from '../../models/module-definition';
 import { palette, withOpacity } from '../../theme/palette';
 import { clampLines } from '../../widgets/clamp-lines';
@@ -16,7 +16,7 @@ export function RecordTile({
   moduleKey,
   onTap,
 }: {
-  record: JsonObject;
+  record: ReadonlyJsonObject;
   moduleKey: ModuleKey;
   onTap: () => void;
 }): ReactNode {

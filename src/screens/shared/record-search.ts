@@ -1,6 +1,6 @@
 // The search of a module's records, shared by the record list and the finance
 // screen: the search text of a record and the records that match a query.
-import { valueText, type JsonObject } from '../../core/json';
+import { valueText, type ReadonlyJsonObject } from '../../core/json';
 import { lowerCase } from '../../core/text';
 import type { MobileDataStore } from '../../state/mobile-data-store';
 
@@ -9,38 +9,40 @@ import type { MobileDataStore } from '../../state/mobile-data-store';
  * with one space and lower-cased. Keys are not searched; nested objects and
  * lists take part through their text form, their keys included.
  */
-export function haystack(record: JsonObject): string {
+export function haystack(record: ReadonlyJsonObject): string {
   const texts: string[] = [];
   for (const value of record.values()) texts.push(valueText(value, ''));
   return lowerCase(texts.join(' '));
 }
 
 /**
- * One module's records as the data store gave them (or as a screen's own
+ * One module's records as the data store holds them (or as a screen's own
  * `read` makes them from the store), with their haystacks.
  * Every change of the store's payload comes with an announcement, which bumps
  * its revision; so the records are read again, and the haystacks built again on
  * the next search, exactly when the store has announced a change, and typing
- * does not copy a large module's records anew at every keystroke. The records
- * are shared by the rebuilds of one revision: nothing may change them.
+ * reads nothing anew at any keystroke. The records are shared by the rebuilds
+ * of one revision, and by default they are the store's own: nothing may change
+ * them.
  */
-export class ModuleRecords {
+export class ModuleRecords<R extends ReadonlyJsonObject = ReadonlyJsonObject> {
   /**
-   * `read` gives the records of a key (the store's list by default) and
-   * `searchText` a record's search text (its `haystack` by default); a screen
-   * with records of its own making and its own search rule passes both.
+   * `read` gives the records of a key and `searchText` a record's search
+   * text (its `haystack` by default); a screen with records of its own making
+   * and its own search rule passes both. By default they are the store's
+   * list as it holds it, not copies: copying the 10,000 records of a large
+   * module held the screen's first drawing up by about 60 ms of a phone.
    */
   constructor(
-    private readonly read: (store: MobileDataStore, dataKey: string) => readonly JsonObject[] = (
-      store,
-      key,
-    ) => store.list(key),
-    private readonly searchText: (record: JsonObject) => string = haystack,
+    // (The store's list is what R is by default; a screen of its own records passes its `read`.)
+    private readonly read: (store: MobileDataStore, dataKey: string) => readonly R[] = (store, key) =>
+      store.listedObjects(key) as readonly R[],
+    private readonly searchText: (record: R) => string = haystack,
   ) {}
 
   private revision = -1;
   private dataKey = '';
-  private records: readonly JsonObject[] = [];
+  private records: readonly R[] = [];
   // The haystacks of the first records, built ahead in idle time or at the first search.
   private haystacks: string[] = [];
   // The last search done: a longer needle that contains it can only match among its matches.
@@ -55,7 +57,7 @@ export class ModuleRecords {
    * `query`, in payload order (all of them for a blank query), as the store
    * holds them at `revision` (the one its last announcement gave).
    */
-  shown(store: MobileDataStore, dataKey: string, revision: number, query: string): JsonObject[] {
+  shown(store: MobileDataStore, dataKey: string, revision: number, query: string): R[] {
     this.current(store, dataKey, revision);
     const needle = lowerCase(query.trim());
     if (needle === '') return [...this.records];
@@ -85,7 +87,7 @@ export class ModuleRecords {
    * Every record under `dataKey` at `revision`: the same list (the same
    * object) for as long as the revision and the key stay.
    */
-  current(store: MobileDataStore, dataKey: string, revision: number): readonly JsonObject[] {
+  current(store: MobileDataStore, dataKey: string, revision: number): readonly R[] {
     if (revision !== this.revision || dataKey !== this.dataKey) {
       this.records = this.read(store, dataKey);
       this.haystacks = [];

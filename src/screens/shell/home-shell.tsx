@@ -1,7 +1,7 @@
 // The frame a signed-in user works in: app bar with refresh and account menu,
 // the side panel (wide) or bottom bar (narrow), and the screen of the chosen
 // module in the content area.
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { visibleModules, type ModuleKey } from '../../models/module-definition';
@@ -51,6 +51,11 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
   useObservableInTransition(session);
   useObservableInTransition(dataStore);
   const [selectedKey, setSelectedKey] = useState<Selection>(FIRST_SELECTION);
+  // The bars and the title follow a tap at once; the screen it chooses is
+  // drawn in a transition, in slices, while the one before stays on view. A
+  // list of 10,000 records drawn in the tap's own task held a slow phone for
+  // a quarter of a second.
+  const shownKey = useDeferredValue(selectedKey);
   const [signingOut, setSigningOut] = useState(false);
   const [shellRef, wide] = useWidthStep<HTMLDivElement, boolean>(isWide);
 
@@ -94,24 +99,27 @@ export function HomeShell({ session, dataStore }: HomeShellProps): ReactNode {
     );
   }
 
+  const moduleOf = (key: Selection) => modules.find((module) => module.key === key) ?? modules[0]!;
   const allModules = selectedKey === ALL_MODULES;
-  const current = modules.find((module) => module.key === selectedKey) ?? modules[0]!;
+  const current = moduleOf(selectedKey);
+  const shown = moduleOf(shownKey);
   const unread = unreadCount(dataStore.dashboard());
   const select = setSelectedKey;
   // The overview is drawn from its own object as soon as that has come; every other screen waits for the whole payload.
-  const drawnAhead = !allModules && current.screen === 'dashboard' && dataStore.dashboardAhead !== undefined;
+  const drawnAhead =
+    shownKey !== ALL_MODULES && shown.screen === 'dashboard' && dataStore.dashboardAhead !== undefined;
 
   let content: ReactNode;
   if (dataStore.isLoading && dataStore.isEmpty && !drawnAhead) {
     content = <CentredProgress />;
   } else if (dataStore.errorMessage !== null && dataStore.isEmpty) {
     content = <LoadError message={dataStore.errorMessage} retry={refresh} />;
-  } else if (allModules) {
+  } else if (shownKey === ALL_MODULES) {
     content = <ModulesScreen modules={modules} onSelect={select} />;
   } else {
     content = (
       <ModuleContent
-        module={current}
+        module={shown}
         user={user}
         apiClient={session.apiClient}
         dataStore={dataStore}

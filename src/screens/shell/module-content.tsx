@@ -2,7 +2,7 @@
 // screen kind its catalogue entry names and loaded when first shown. A screen whose code cannot be fetched
 // shows its load-error view in the content area, with the app bar and the
 // navigation still at hand (see widgets/preloadable.tsx).
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { memo, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { ApiClient } from '../../core/api-client';
 import type { AppUser } from '../../models/app-user';
 import {
@@ -102,13 +102,14 @@ export function preloadModuleScreen(key: ModuleKey): Promise<void> {
  * The current module's screen. No key on purpose: moving straight from one
  * list module to another renders the same component in the same place, so
  * the list keeps its state (the search text above all); a screen of another
- * kind in between starts afresh.
+ * kind in between starts afresh. The screens follow the store themselves, so
+ * a redraw of the shell with the same props leaves the screen as it is.
  */
-export function ModuleContent(props: ModuleScreenProps): ReactNode {
+export const ModuleContent = memo(function ModuleContent(props: ModuleScreenProps): ReactNode {
   const Screen = MODULE_SCREENS[props.module.screen];
   return (
     <Suspense fallback={<CentredProgress />}>
       <Screen {...props} />
     </Suspense>
   );
-}
+});
